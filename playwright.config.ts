@@ -1,0 +1,39 @@
+import { defineConfig } from '@playwright/test'
+import { execSync } from 'node:child_process'
+
+const PORT = Number(process.env.E2E_PORT ?? 8199)
+
+function chromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  workers: 1,
+  fullyParallel: false,
+  timeout: 60_000,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${PORT}`,
+    viewport: { width: 390, height: 844 },
+    launchOptions: {
+      executablePath: chromium(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+  },
+  webServer: {
+    command: 'npx tsx standin/serve.ts',
+    url: `http://127.0.0.1:${PORT}/__test/journal`,
+    env: { PORT: String(PORT), DIST_DIR: 'dist-e2e' },
+    reuseExistingServer: false,
+    stdout: 'ignore',
+  },
+})

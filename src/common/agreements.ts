@@ -1,0 +1,43 @@
+// The two agreement texts and the overlay that shows them, shared by the role choice, the
+// sign-in pages and the first registration step.
+import { ref, type Ref } from 'vue'
+import { sysParamApi } from '@/api/sysParam'
+import { toList } from './decode'
+import { decodeSysParam } from './records'
+import { documentHtml } from './html'
+
+export type AgreementSide = 'left' | 'right'
+
+export interface Agreements {
+  /** User agreement. */
+  leftText: Ref<string>
+  /** Privacy policy. */
+  rightText: Ref<string>
+  xieyiShow: Ref<boolean>
+  side: Ref<AgreementSide>
+  getXieyi(): Promise<void>
+  toXieyi(side: AgreementSide): void
+  close(): void
+}
+
+export function useAgreements(): Agreements {
+  const leftText = ref('')
+  const rightText = ref('')
+  const xieyiShow = ref(false)
+  const side = ref<AgreementSide>('left')
+
+  async function getXieyi(): Promise<void> {
+    const reply = await sysParamApi.registerExplain()
+    if (!reply.ok) return
+    const list = toList(reply.data)
+    rightText.value = documentHtml(decodeSysParam(list[0]).paramValue)
+    leftText.value = documentHtml(decodeSysParam(list[1]).paramValue)
+  }
+
+  function toXieyi(which: AgreementSide): void {
+    side.value = which
+    xieyiShow.value = true
+  }
+
+  return { leftText, rightText, xieyiShow, side, getXieyi, toXieyi, close: () => (xieyiShow.value = false) }
+}

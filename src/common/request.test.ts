@@ -1,0 +1,93 @@
+import { describe, expect, it, beforeEach } from 'vitest'
+import { setTransport, type HttpRequest } from '@/platform/http'
+import { defineCall, request } from './request'
+import { setItem } from './session'
+import { authApi } from '@/api/auth'
+import { sysParamApi } from '@/api/sysParam'
+import { messageApi } from '@/api/message'
+import { memberApi } from '@/api/member'
+
+let sent: HttpRequest[] = []
+let answer: { status: number; body: unknown } | null = { status: 200, body: {} }
+
+beforeEach(() => {
+  sent = []
+  answer = { status: 200, body: {} }
+  setTransport(async (req) => {
+    sent.push(req)
+    return answer
+  })
+})
+
+describe('headers of each kind of call', () => {
+  it.each([
+    ['sign-in', () => authApi.login({ phone: '13800000000', password: '123456', identity: '0' }), { 'Content-Type': 'application/json' }],
+    ['member info', () => authApi.info(), { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '', Authorization: 'tok-1' }],
+    ['verification code', () => authApi.getCode({ phoneNumber: '13800000000', type: '0', identity: '0' }), { 'content-type': 'application/x-www-form-urlencoded', 'Access-Control-Allow-Origin': '' }],
+    ['registration', () => authApi.register({ phoneNumber: '1', identity: '0', code: '1', puid: '', region: '', password: '1', confirmPassword: '1' }), { 'content-type': 'application/json', 'Access-Control-Allow-Origin': '' }],
+    ['pay password', () => authApi.setPayPassword({ phone: '1', code: '1', payPassword: '123456' }), { 'content-type': 'application/json', 'Access-Control-Allow-Origin': '', Authorization: 'tok-1' }],
+    ['agreement texts', () => sysParamApi.registerExplain(), { 'Content-Type': 'application/x-www-form-urlencoded', 'Access-Control-Allow-Origin': '' }],
+    ['unread total', () => messageApi.getMessageType(), { 'Content-Type': 'application/x-www-form-urlencoded', 'Access-Control-Allow-Origin': '', Authorization: 'tok-1' }],
+    ['sign-out', () => authApi.logout(), { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '', Authorization: 'tok-1' }],
+  ])('%s sends exactly its headers', async (_name, call, headers) => {
+    setItem('token', 'tok-1')
+    await call()
+    expect(sent[0].headers).toEqual(headers)
+  })
+
+  it('sends an empty Authorization when nobody is signed in', async () => {
+    await memberApi.setCid('reg-1')
+    expect(sent[0].headers.Authorization).toBe('')
+    expect(sent[0].body).toBe('cid=reg-1')
+  })
+
+  it('a call without content type sends its body as JSON with no Content-Type header', async () => {
+    const def = defineCall({ path: '/system/address/addAddress', type: 'none' })
+    await request(def, { body: { memberName: '张三' } })
+    expect(Object.keys(sent[0].headers)).toEqual(['Access-Control-Allow-Origin', 'Authorization'])
+    expect(sent[0].body).toBeInstanceOf(Blob)
+    expect(await (sent[0].body as Blob).text()).toBe('{"memberName":"张三"}')
+    expect((sent[0].body as Blob).type).toBe('')
+  })
+
+  it('uses GET only for member info, POST elsewhere; a call with no fields sends no body', async () => {
+    await authApi.info()
+    await messageApi.getMessageType()
+    expect(sent.map((r) => r.method)).toEqual(['GET', 'POST'])
+    expect(sent.map((r) => r.body)).toEqual([undefined, undefined])
+  })
+})
+
+describe('addresses', () => {
+  it('encodes identifiers and query values so they cannot change the path or add parameters', async () => {
+    const def = defineCall({ path: '/system/order/delAppointment', type: 'form' })
+    await request(def, { id: '../x?y=1', query: { paramId: 'a&b=c', when: '2026-12-26 09:00' } })
+    expect(sent[0].url).toBe('http://localhost:3000/system/order/delAppointment/..%2Fx%3Fy%3D1?paramId=a%26b%3Dc&when=2026-12-26%2009%3A00')
+  })
+
+  it('keeps a list of codes in the last segment readable', async () => {
+    const def = defineCall({ path: '/system/order/getOrderByProcess', type: 'json' })
+    await request(def, { id: '1,2,3,4', query: { pageSize: 20, pageNo: 1 } })
+    expect(sent[0].url).toBe('http://localhost:3000/system/order/getOrderByProcess/1,2,3,4?pageSize=20&pageNo=1')
+  })
+})
+
+describe('judging a reply', () => {
+  it.each([
+    [{ status: 200, body: { a: 1 } }, { ok: true, data: { a: 1 } }],
+    [{ status: 201, body: {} }, { ok: false, status: 201, message: '' }],
+    [{ status: 204, body: '' }, { ok: false, status: 204 }],
+    [{ status: 400, body: { message: '密码错误' } }, { ok: false, status: 400, message: '密码错误' }],
+    [{ status: 500, body: '<html>oops</html>' }, { ok: false, status: 500, message: '' }],
+    [{ status: 400, body: { message: { text: 'x' } } }, { ok: false, message: '' }],
+    [null, { ok: false, status: 0, noReply: true }],
+  ])('%j → %j', async (a, expected) => {
+    answer = a
+    expect(await messageApi.getMessageType()).toMatchObject(expected)
+  })
+
+  it('a transport that throws still resolves to no reply', async () => {
+    setTransport(() => Promise.reject(new Error('offline')))
+    expect(await authApi.info()).toMatchObject({ ok: false, noReply: true })
+  })
+})

@@ -1,0 +1,94 @@
+// The one backend call. It never throws: it resolves to a reply, a failed reply or "no reply".
+import { hostUrl } from '@/config/settings'
+import { appConfig } from '@/config/app'
+import { transport } from '@/platform/http'
+import { getItem } from './session'
+import { toRecord, toText } from './decode'
+
+export interface CallDef {
+  /** "/auth/login", "/system/order/getOrderByStatus" ...; an id is appended as the last segment. */
+  path: string
+  method?: 'POST' | 'GET'
+  /** form: urlencoded body; json: JSON body; none: no content type, a body (if any) as JSON. */
+  type: 'form' | 'json' | 'none'
+  /** Writes the header name as "content-type". */
+  lowerCaseHeader?: boolean
+  /** Sends no "Authorization". */
+  public?: boolean
+  /** Sends no "Access-Control-Allow-Origin". */
+  noAcao?: boolean
+}
+
+export interface CallArgs {
+  id?: string | number
+  query?: Record<string, string | number | boolean | null | undefined>
+  body?: Record<string, unknown>
+}
+
+export type Reply<T> =
+  | { ok: true; status: 200; data: T; noReply: false }
+  | { ok: false; status: number; message: string; body: unknown; noReply: false }
+  | { ok: false; status: 0; message: ''; body: undefined; noReply: true }
+
+export type Fail = Exclude<Reply<unknown>, { ok: true }>
+
+export function defineCall(def: CallDef): CallDef {
+  return def
+}
+
+// Commas may stand in a segment (the list "1,2,3,4"); everything else that could change the path is encoded.
+function encodeSegment(v: string | number): string {
+  return encodeURIComponent(String(v)).replace(/%2C/gi, ',')
+}
+
+export function callUrl(def: CallDef, args: CallArgs = {}): string {
+  let url = hostUrl() + def.path
+  if (args.id !== undefined) url += `/${encodeSegment(args.id)}`
+  const pairs = Object.entries(args.query ?? {})
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+  return pairs.length ? `${url}?${pairs.join('&')}` : url
+}
+
+function formBody(fields: Record<string, unknown>): string {
+  const p = new URLSearchParams()
+  for (const [k, v] of Object.entries(fields)) {
+    if (v === undefined) continue
+    p.append(k, v === null ? '' : String(v))
+  }
+  return p.toString()
+}
+
+export function callHeaders(def: CallDef): Record<string, string> {
+  const h: Record<string, string> = {}
+  const ct = def.lowerCaseHeader ? 'content-type' : 'Content-Type'
+  if (def.type === 'form') h[ct] = 'application/x-www-form-urlencoded'
+  if (def.type === 'json') h[ct] = 'application/json'
+  if (!def.noAcao) h['Access-Control-Allow-Origin'] = ''
+  if (!def.public) h.Authorization = getItem('token')
+  return h
+}
+
+export async function request<T = unknown>(def: CallDef, args: CallArgs = {}): Promise<Reply<T>> {
+  const headers = callHeaders(def)
+  let body: string | Blob | undefined
+  if (args.body) {
+    if (def.type === 'form') body = formBody(args.body)
+    else if (def.type === 'json') body = JSON.stringify(args.body)
+    else body = new Blob([JSON.stringify(args.body)])
+  }
+  const answer = await transport()({
+    url: callUrl(def, args),
+    method: def.method ?? 'POST',
+    headers,
+    body,
+    timeoutMs: appConfig.timeouts.request,
+  }).catch(() => null)
+  return judge<T>(answer)
+}
+
+export function judge<T>(answer: { status: number; body: unknown } | null): Reply<T> {
+  if (!answer) return { ok: false, status: 0, message: '', body: undefined, noReply: true }
+  if (answer.status === 200) return { ok: true, status: 200, data: answer.body as T, noReply: false }
+  return { ok: false, status: answer.status, message: toText(toRecord(answer.body).message), body: answer.body, noReply: false }
+}

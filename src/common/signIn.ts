@@ -1,0 +1,65 @@
+// Storing a sign-in and the sign-out sequence shared by both roles' pages.
+import { nav } from '@/platform/nav'
+import { toast } from '@/platform/ui'
+import { after } from '@/platform/timers'
+import { authApi } from '@/api/auth'
+import { imClient } from './im'
+import { setItem, type StoredRole } from './session'
+import type { LoginReply } from './records'
+import { appEvents } from './events'
+import { codeEq } from './decode'
+
+/** Writes the four keys of a sign-in, in order; the caller then emits "childClick". */
+export function storeSignIn(reply: LoginReply, role: StoredRole): { imUsername: string; imPassword: string } {
+  setItem('token', reply.token)
+  setItem('identity', role)
+  setItem('huanxinname', reply.member.imUsername)
+  setItem('huanxinmima', reply.member.imPassword)
+  return { imUsername: reply.member.imUsername, imPassword: reply.member.imPassword }
+}
+
+export function clearSignIn(): void {
+  setItem('token', '')
+  setItem('identity', '')
+}
+
+let signingOut = false
+
+/**
+ * `/auth/logout`, then on any reply: clear the token and role, close the chat connection,
+ * toast 500 ms later and open the role choice 1000 ms after that. No reply changes nothing.
+ */
+export async function signOut(): Promise<void> {
+  if (signingOut) return
+  signingOut = true
+  const reply = await authApi.logout()
+  if (reply.noReply) {
+    signingOut = false
+    return
+  }
+  clearSignIn()
+  imClient().close()
+  after(500, () => {
+    toast('退出登录成功')
+    after(1000, () => {
+      signingOut = false
+      void nav.restart('pages/index/identity')
+    })
+  })
+}
+
+export type SignInSide = 'staff' | 'owner'
+
+/**
+ * After a `/auth/login` reply of status 200: store the sign-in, ask for the chat connection,
+ * and `delayMs` later open the role's next page (staff not yet certified: the certification step).
+ */
+export function completeSignIn(reply: LoginReply, side: SignInSide, delayMs: number): void {
+  const im = storeSignIn(reply, side === 'staff' ? '技师' : '车主')
+  appEvents.emit('childClick', im)
+  after(delayMs, () => {
+    if (side === 'owner') void nav.push('pages/main/index')
+    else if (codeEq(reply.member.status, '0')) void nav.push('pages/index/upload')
+    else void nav.restart('pages/information/index')
+  })
+}

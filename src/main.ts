@@ -1,0 +1,19 @@
+import './styles.css'
+import { createApp } from 'vue'
+import App from './App.vue'
+import { initStorage } from '@/platform/storage'
+import { connectBrowser, nav, startApp } from '@/platform/nav'
+import { installApplication } from '@/common/application'
+
+async function boot(): Promise<void> {
+  // credentials are read into memory first so that every later read is synchronous
+  await initStorage()
+  installApplication()
+  createApp(App).mount('#app')
+  connectBrowser()
+  // browser tests open pages that no built screen links to yet; only their build has this
+  if (import.meta.env.VITE_TEST_HOOKS === '1') (window as unknown as { __bvNav: typeof nav }).__bvNav = nav
+  await startApp()
+}
+
+void boot()

@@ -1,0 +1,354 @@
+// The page stack: what a phone's app shell gives every page. Pages under the top one stay alive;
+// a page that leaves the stack is unloaded and dropped.
+import { shallowReactive, shallowRef, ref, markRaw, type Component, type Ref, type ShallowRef } from 'vue'
+import { routes } from '@/config/routes'
+import type { RouteRecord } from '@/config/routeTypes'
+import { debug } from '@/platform/log'
+import { closeDialogs } from '@/platform/ui/dialogs'
+
+export type Params = Record<string, string>
+export type ParamInput = Record<string, string | number | boolean | null | undefined>
+
+export type BackSource = 'backbutton' | 'navigateBack'
+
+export interface PageHandlers {
+  load: Array<(params: Params) => void>
+  show: Array<() => void>
+  hide: Array<() => void>
+  unload: Array<() => void>
+  reachBottom: Array<() => void>
+  /** Returning true keeps the page. */
+  backPress: Array<(from: BackSource) => boolean | void>
+  titleButton: Array<(index: number, text: string) => void>
+  handBack: Array<(value: unknown) => void>
+  /** Run on hide and on unload (page-scoped timers of shown pages, pop-ups). */
+  hideCleanups: Array<() => void>
+  /** Run once on unload. */
+  cleanups: Array<() => void>
+}
+
+export interface PageEntry {
+  id: number
+  path: string
+  route: RouteRecord
+  params: Params
+  title: Ref<string>
+  component: ShallowRef<Component | null>
+  handlers: PageHandlers
+  loaded: boolean
+  shown: boolean
+  unloaded: boolean
+  scrollTop: number
+  /** Resolves once the page has loaded, or when it left the stack before that. */
+  settled: Promise<void>
+  settle: () => void
+}
+
+const pageModules = import.meta.glob(['../../pages/**/*.vue', '../../components/userTab/techTab.vue'])
+
+type PageLoader = () => Promise<unknown>
+let resolvePage: (path: string) => PageLoader | undefined = (path) => pageModules[`../../${path}.vue`]
+
+function loaderFor(path: string): PageLoader | undefined {
+  return resolvePage(path)
+}
+
+/** Tests put their own page components behind route paths. */
+export function setPageResolver(next: (path: string) => PageLoader | undefined): () => void {
+  const before = resolvePage
+  resolvePage = next
+  return () => (resolvePage = before)
+}
+
+let notBuilt: (() => Promise<unknown>) = () => import('./NotBuilt.vue')
+
+export function setNotBuiltPage(loader: () => Promise<unknown>): void {
+  notBuilt = loader
+}
+
+export const shell = shallowReactive({
+  pages: shallowReactive<PageEntry[]>([]),
+  closed: false,
+  appVisible: true,
+})
+
+let nextId = 1
+
+function findRoute(path: string): RouteRecord | undefined {
+  return routes.find((r) => r.path === path)
+}
+
+function emptyHandlers(): PageHandlers {
+  return { load: [], show: [], hide: [], unload: [], reachBottom: [], backPress: [], titleButton: [], handBack: [], hideCleanups: [], cleanups: [] }
+}
+
+function toParams(input: ParamInput | undefined): Params {
+  const out: Params = {}
+  for (const [k, v] of Object.entries(input ?? {})) {
+    if (v === undefined || v === null) continue
+    out[k] = String(v)
+  }
+  return out
+}
+
+/** "/pages/x?a=1&b=2" → path and decoded parameters. */
+export function parseAddress(address: string): { path: string; params: Params } {
+  const [rawPath, query = ''] = address.split('?', 2)
+  const params: Params = {}
+  for (const pair of query.split('&')) {
+    if (!pair) continue
+    const i = pair.indexOf('=')
+    const name = i < 0 ? pair : pair.slice(0, i)
+    const value = i < 0 ? '' : pair.slice(i + 1)
+    params[safeDecode(name)] = safeDecode(value)
+  }
+  return { path: rawPath.replace(/^\/+/, ''), params }
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return s
+  }
+}
+
+/** The page address with every value encoded, so that no value can add or change a parameter. */
+export function buildAddress(path: string, params?: ParamInput): string {
+  const query = Object.entries(toParams(params))
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+  return `/${path.replace(/^\/+/, '')}${query ? `?${query}` : ''}`
+}
+
+function run<A extends unknown[]>(list: Array<(...a: A) => unknown>, ...args: A): void {
+  for (const fn of [...list]) {
+    try {
+      fn(...args)
+    } catch (e) {
+      debug('page handler failed', String(e))
+    }
+  }
+}
+
+function createEntry(route: RouteRecord, params: Params): PageEntry {
+  let settle = () => {}
+  const settled = new Promise<void>((r) => (settle = r))
+  const entry: PageEntry = {
+    id: nextId++,
+    path: route.path,
+    route,
+    params,
+    title: ref(route.title),
+    component: shallowRef(null),
+    handlers: emptyHandlers(),
+    loaded: false,
+    shown: false,
+    unloaded: false,
+    scrollTop: 0,
+    settled,
+    settle,
+  }
+  const loader = loaderFor(route.path) ?? notBuilt
+  loader()
+    .then((mod) => {
+      if (!entry.unloaded) entry.component.value = markRaw((mod as { default: Component }).default)
+    })
+    .catch((e) => {
+      debug('page failed to load', route.path, String(e))
+      return notBuilt().then((mod) => {
+        if (!entry.unloaded) entry.component.value = markRaw((mod as { default: Component }).default)
+      })
+    })
+  return entry
+}
+
+export function top(): PageEntry | undefined {
+  return shell.pages[shell.pages.length - 1]
+}
+
+function activate(entry: PageEntry | undefined): void {
+  if (!entry || !entry.loaded || entry.shown || entry.unloaded || !shell.appVisible || shell.closed) return
+  if (top() !== entry) return
+  entry.shown = true
+  run(entry.handlers.show)
+}
+
+function deactivate(entry: PageEntry | undefined): void {
+  if (!entry || !entry.shown) return
+  entry.shown = false
+  run(entry.handlers.hide)
+  const cleanups = entry.handlers.hideCleanups.splice(0)
+  run(cleanups)
+  closeDialogs()
+}
+
+function unload(entry: PageEntry): void {
+  deactivate(entry)
+  entry.unloaded = true
+  if (entry.loaded) run(entry.handlers.unload)
+  run(entry.handlers.hideCleanups.splice(0))
+  run(entry.handlers.cleanups.splice(0))
+  entry.settle()
+}
+
+/** Called by the page host once the page component is mounted. */
+export function pageMounted(entry: PageEntry): void {
+  if (entry.loaded || entry.unloaded) return
+  entry.loaded = true
+  run(entry.handlers.load, { ...entry.params })
+  activate(entry)
+  entry.settle()
+}
+
+function logRoute(): void {
+  const t = top()
+  if (t) debug('route', t.path)
+}
+
+function open(pathOrAddress: string, params: ParamInput | undefined, mode: 'push' | 'replace' | 'restart'): Promise<void> {
+  if (shell.closed) return Promise.resolve()
+  const parsed = parseAddress(pathOrAddress)
+  const route = findRoute(parsed.path)
+  if (!route) {
+    debug('no such page', parsed.path)
+    return Promise.resolve()
+  }
+  const all = { ...parsed.params, ...toParams(params) }
+  if (mode === 'push') {
+    deactivate(top())
+  } else if (mode === 'replace') {
+    const t = shell.pages.pop()
+    if (t) unload(t)
+  } else {
+    while (shell.pages.length) unload(shell.pages.pop()!)
+  }
+  const entry = createEntry(route, all)
+  shell.pages.push(entry)
+  logRoute()
+  return entry.settled
+}
+
+export const nav = {
+  /** Opens a page on top; the current page stays below it. */
+  push(path: string, params?: ParamInput): Promise<void> {
+    return open(path, params, 'push')
+  },
+  /** Replaces the current page. */
+  replace(path: string, params?: ParamInput): Promise<void> {
+    return open(path, params, 'replace')
+  },
+  /** Closes every page and opens this one alone. */
+  restart(path: string, params?: ParamInput): Promise<void> {
+    return open(path, params, 'restart')
+  },
+  /** Closes `delta` pages (never the last one). */
+  back(delta = 1): void {
+    if (shell.closed) return
+    const n = Math.min(Math.max(1, Math.floor(delta)), shell.pages.length - 1)
+    if (n <= 0) return
+    for (let i = 0; i < n; i++) unload(shell.pages.pop()!)
+    activate(top())
+    logRoute()
+  },
+  /** Ends the application. */
+  quit(): void {
+    if (shell.closed) return
+    while (shell.pages.length) unload(shell.pages.pop()!)
+    shell.closed = true
+    run(appHandlers.quit)
+  },
+  /** Sets the title of the page on top. */
+  setTitle(text: string): void {
+    const t = top()
+    if (t) t.title.value = text
+  },
+  /** Hands a value to the page below the top one, before going back to it. */
+  handBack(value: unknown): void {
+    const below = shell.pages[shell.pages.length - 2]
+    if (below) run(below.handlers.handBack, value)
+  },
+  depth(): number {
+    return shell.pages.length
+  },
+  /** Paths of the stack, bottom first. */
+  paths(): string[] {
+    return shell.pages.map((p) => p.path)
+  },
+  top,
+}
+
+/** The system back: hardware button, gesture, the browser's back, or the title bar's arrow. */
+export function systemBack(from: BackSource = 'backbutton'): void {
+  const t = top()
+  if (!t || shell.closed) return
+  for (const fn of [...t.handlers.backPress]) {
+    try {
+      if (fn(from) === true) return
+    } catch (e) {
+      debug('page handler failed', String(e))
+    }
+  }
+  if (shell.pages.length <= 1 || t.route.quit) nav.quit()
+  else nav.back(1)
+}
+
+export function reachBottom(entry: PageEntry | undefined = top()): void {
+  if (entry?.shown) run(entry.handlers.reachBottom)
+}
+
+export function titleButton(index: number): void {
+  const t = top()
+  const b = t?.route.buttons?.[index]
+  if (t && b) run(t.handlers.titleButton, index, b.text)
+}
+
+// Application lifecycle, run by the shell.
+export const appHandlers = {
+  launch: [] as Array<() => void>,
+  show: [] as Array<() => void>,
+  hide: [] as Array<() => void>,
+  quit: [] as Array<() => void>,
+}
+
+function addTo<T>(list: T[], fn: T): () => void {
+  list.push(fn)
+  return () => {
+    const i = list.indexOf(fn)
+    if (i >= 0) list.splice(i, 1)
+  }
+}
+
+export const onAppLaunch = (fn: () => void) => addTo(appHandlers.launch, fn)
+export const onAppShow = (fn: () => void) => addTo(appHandlers.show, fn)
+export const onAppHide = (fn: () => void) => addTo(appHandlers.hide, fn)
+export const onAppQuit = (fn: () => void) => addTo(appHandlers.quit, fn)
+
+export function appShow(): void {
+  if (shell.closed) return
+  shell.appVisible = true
+  run(appHandlers.show)
+  activate(top())
+}
+
+export function appHide(): void {
+  if (shell.closed) return
+  deactivate(top())
+  shell.appVisible = false
+  run(appHandlers.hide)
+}
+
+/** Launch, show, then the entry page, as a phone's shell runs an application. */
+export function startApp(): Promise<void> {
+  run(appHandlers.launch)
+  appShow()
+  return nav.restart(routes[0].path)
+}
+
+/** Back to a clean shell (tests). */
+export function resetShell(): void {
+  while (shell.pages.length) unload(shell.pages.pop()!)
+  shell.closed = false
+  shell.appVisible = true
+  for (const list of Object.values(appHandlers)) list.splice(0)
+}

@@ -1,0 +1,67 @@
+// Toasts, the centred confirmation pop-up and the loading overlay, as thin wrappers over the UI kit.
+import { showToast, closeToast, showLoadingToast } from 'vant/es/toast/function-call'
+import { showConfirmDialog } from 'vant/es/dialog/function-call'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+const TOAST_MS = 2000
+
+const toastWatchers = new Set<(message: string) => void>()
+
+/** Sees every toast's text (tests). */
+export function watchToasts(fn: (message: string) => void): () => void {
+  toastWatchers.add(fn)
+  return () => void toastWatchers.delete(fn)
+}
+
+/** A plain text toast without icon. */
+export function toast(message: string, durationMs = TOAST_MS): void {
+  for (const w of toastWatchers) w(message)
+  showToast({ type: 'text', message, duration: durationMs, wordBreak: 'break-word' })
+}
+
+export interface ConfirmOptions {
+  message: string
+  title?: string
+  cancelText?: string
+  confirmText?: string
+  /** Runs on confirm; the pop-up stays open until it settles. */
+  onConfirm?: () => unknown
+}
+
+/** Resolves true on confirm (after `onConfirm` settled), false on cancel. */
+export function confirm(opts: ConfirmOptions): Promise<boolean> {
+  let confirmed = false
+  return showConfirmDialog({
+    title: opts.title,
+    message: opts.message,
+    cancelButtonText: opts.cancelText ?? '取消',
+    confirmButtonText: opts.confirmText ?? '确认',
+    beforeClose: async (action) => {
+      if (action === 'confirm') {
+        confirmed = true
+        try {
+          await opts.onConfirm?.()
+        } catch {
+          // the action reports its own failure
+        }
+      }
+      return true
+    },
+  })
+    .then(() => confirmed)
+    .catch(() => false)
+}
+
+let loadingCount = 0
+
+/** A loading overlay that blocks taps; pairs with `hideLoading`. */
+export function showLoading(message = ''): void {
+  loadingCount++
+  showLoadingToast({ message, forbidClick: true, duration: 0 })
+}
+
+export function hideLoading(): void {
+  loadingCount = Math.max(0, loadingCount - 1)
+  if (loadingCount === 0) closeToast()
+}

@@ -1,0 +1,65 @@
+// Test harness: the shell mounted in happy-dom, the stand-in backend in-process.
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { createStandin, type Standin } from '../../standin/app'
+import { setTransport, parseBody, type Transport } from '@/platform/http'
+import { Shell, nav, type ParamInput } from '@/platform/nav'
+import { setItem, type StoreKey } from '@/common/session'
+import { watchToasts } from '@/platform/ui'
+
+export interface JournalEntry {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: unknown
+}
+
+/** Routes every backend call to a fresh in-process stand-in. */
+export function useStandin(): Standin & { journal(): Promise<JournalEntry[]>; control(path: string, body?: unknown): Promise<unknown> } {
+  const standin = createStandin({ log: () => {} })
+  const t: Transport = async (req) => {
+    const res = await standin.app.fetch(new Request(req.url, { method: req.method, headers: req.headers, body: req.body }))
+    if (res.headers.get('x-standin-no-reply') === '1') return null
+    return { status: res.status, body: parseBody(await res.text()) }
+  }
+  setTransport(t)
+  const control = async (path: string, body?: unknown) => {
+    const res = await standin.app.fetch(
+      new Request(`http://standin${path}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
+    )
+    return parseBody(await res.text())
+  }
+  return { ...standin, journal: () => control('/__test/journal') as Promise<JournalEntry[]>, control }
+}
+
+/** Mounts the shell and opens `path` as the only page. */
+export async function openPage(path: string, params?: ParamInput): Promise<VueWrapper> {
+  const wrapper = mount(Shell, { attachTo: document.body })
+  await nav.restart(path, params)
+  await settle()
+  return wrapper
+}
+
+/** Lets pending replies, lazy pages and renders finish. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises()
+    await nextTick()
+  }
+}
+
+export function store(values: Partial<Record<StoreKey, string>>): void {
+  for (const [k, v] of Object.entries(values)) setItem(k as StoreKey, v as string)
+}
+
+/** Collects the text of every toast shown from now on. */
+export function recordToasts(): string[] {
+  const seen: string[] = []
+  watchToasts((m) => seen.push(m))
+  return seen
+}
