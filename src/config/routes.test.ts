@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest'
+import { routes } from './routes'
+import { appConfig } from './app'
+import { chatUploadUrl, imSettings } from './settings'
+
+describe('route table', () => {
+  it('registers 105 unique pages with the entry page first', () => {
+    const paths = routes.map((r) => r.path)
+    expect(paths).toHaveLength(105)
+    expect(new Set(paths).size).toBe(105)
+    expect(appConfig.entryPage).toBe('pages/index/splash')
+    expect(paths.at(-1)).toBe('pages/custom/pay')
+  })
+
+  it('only the entry page quits; only the balance and article pages carry title buttons', () => {
+    expect(routes.filter((r) => r.quit).map((r) => r.path)).toEqual(['pages/index/splash'])
+    expect(routes.filter((r) => r.buttons).map((r) => [r.path, r.buttons?.map((b) => b.text)])).toEqual([
+      ['pages/information/details', ['分享']],
+      ['pages/user/balance', ['记录']],
+    ])
+    expect(routes.filter((r) => r.custom)).toHaveLength(21)
+    expect(routes.filter((r) => r.keyboardResize).map((r) => r.path)).toEqual(['pages/custom/room'])
+  })
+})
+
+describe('instant-messaging settings', () => {
+  it('derives the chat-picture upload address from the REST root and the two halves of the app key', () => {
+    const s = { ...imSettings(), apiURL: 'https://im.example.test', appkey: '1234567890123456#abcd' }
+    expect(chatUploadUrl(s)).toBe('https://im.example.test/1234567890123456/abcd/chatfiles')
+    expect([s.autoReconnectNumMax, s.autoReconnectInterval, s.isAutoLogin]).toEqual([15, 2, true])
+  })
+})
