@@ -1,0 +1,104 @@
+// The stand-in backend: the platform's HTTP interface answered from in-memory state.
+import { Hono } from 'hono'
+import type { ContentfulStatusCode } from 'hono/utils/http-status'
+import { Refusal, readBody, type App, type Deps, type Env, type RouteModule, type Ctx } from './http'
+import { seedState, type State } from './state'
+import { registerControl, takeFault } from './routes/control'
+import { registerAuth } from './routes/auth'
+import { registerSystem } from './routes/system'
+import { registerFiles } from './routes/files'
+
+export interface Standin {
+  app: App
+  state: State
+  reset(): void
+}
+
+export interface StandinOptions {
+  /** Host of the share pages that invitation links point to. */
+  shareHost?: string
+  /** Where the stand-in writes its lines (SMS codes, failures); console.log by default. */
+  log?: (line: string) => void
+}
+
+/** Paths of the platform backend; calls to these are journaled and can be faulted. */
+export const BACKEND_PREFIXES = ['/auth/', '/system/', '/common/', '/wxPay/'] as const
+
+export function isBackendPath(path: string): boolean {
+  return BACKEND_PREFIXES.some((p) => path.startsWith(p))
+}
+
+/** Endpoint modules, in registration order; a new area of the backend adds its module here. */
+const MODULES: readonly RouteModule[] = [registerControl, registerAuth, registerSystem, registerFiles]
+
+const PREFLIGHT_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET,POST,OPTIONS',
+  'Access-Control-Allow-Headers': 'content-type,authorization,access-control-allow-origin',
+}
+
+// Statuses whose replies cannot carry a body.
+const NULL_BODY = new Set([204, 205, 304])
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}
+
+function noReply(c: Ctx): Response {
+  // On the node server the socket is dropped; in-process callers recognise the marker instead.
+  c.env?.incoming?.socket.destroy()
+  return new Response(null, { status: 599, headers: { 'x-standin-no-reply': '1' } })
+}
+
+export function createStandin(opts: StandinOptions = {}): Standin {
+  const shareHost = (opts.shareHost ?? 'http://127.0.0.1:8080/share').replace(/\/+$/, '')
+  const log = opts.log ?? ((line: string) => console.log(line))
+  const absolutePicture = `${new URL(shareHost).origin}/img/main2.png`
+  const state = seedState(absolutePicture)
+  // Refill in place, so that anyone holding `state` sees the fresh seed.
+  const reset = (): void => void Object.assign(state, seedState(absolutePicture))
+  const deps: Deps = { state, log, shareHost, reset }
+
+  const app: App = new Hono<Env>()
+
+  app.use('*', async (c, next) => {
+    if (c.req.method === 'OPTIONS') return c.body(null, 204, PREFLIGHT_HEADERS)
+    await next()
+    c.header('Access-Control-Allow-Origin', '*')
+  })
+
+  app.use('*', async (c, next) => {
+    const path = c.req.path
+    if (!isBackendPath(path)) return next()
+    const body = await readBody(c)
+    state.journal.push({
+      method: c.req.method,
+      path,
+      query: c.req.query(),
+      headers: Object.fromEntries(c.req.raw.headers),
+      body: body.journal,
+    })
+    const fault = takeFault(state, path)
+    if (fault) {
+      if (fault.delayMs) await sleep(fault.delayMs)
+      if (fault.noReply) return noReply(c)
+      if (fault.status !== undefined || fault.message !== undefined) {
+        const status = fault.status ?? 500
+        if (NULL_BODY.has(status)) return c.body(null, status as 204)
+        return c.json({ message: fault.message ?? '服务器内部错误' }, status as ContentfulStatusCode)
+      }
+    }
+    await next()
+  })
+
+  for (const register of MODULES) register(app, deps)
+
+  app.notFound((c) => c.json({ message: '接口不存在' }, 404))
+  app.onError((err, c) => {
+    if (err instanceof Refusal) return c.json({ message: err.message }, err.status)
+    log(`[standin] ${c.req.method} ${c.req.path} failed: ${err.name}: ${err.message}`)
+    return c.json({ message: '服务器内部错误' }, 500)
+  })
+
+  return { app, state, reset }
+}

@@ -1,0 +1,144 @@
+// Request helpers shared by every route module of the stand-in.
+import type { IncomingMessage } from 'node:http'
+import type { Context, Hono } from 'hono'
+import type { ContentfulStatusCode } from 'hono/utils/http-status'
+import type { MemberRecord, State } from './state'
+
+export interface ParsedBody {
+  /** Fields of a JSON object, a form or a multipart form (text parts); {} otherwise. */
+  fields: Record<string, unknown>
+  /** File parts of a multipart form. */
+  files: { field: string; file: File }[]
+  /** What the journal records: JSON value, field object, null for no body, else the raw text. */
+  journal: unknown
+}
+
+export interface Env {
+  // Present only on the node server; in-process calls through app.fetch carry no bindings.
+  Bindings: { incoming?: IncomingMessage }
+  Variables: { body: ParsedBody }
+}
+
+export type App = Hono<Env>
+export type Ctx = Context<Env>
+
+/** What every route module gets besides the app. */
+export interface Deps {
+  state: State
+  log: (line: string) => void
+  shareHost: string
+  /** Puts the state back to the seed. */
+  reset: () => void
+}
+
+export type RouteModule = (app: App, deps: Deps) => void
+
+/** A refusal with a message for the user; the app turns it into `{ message }` with the status. */
+export class Refusal extends Error {
+  constructor(
+    readonly status: ContentfulStatusCode,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+export function refuse(status: ContentfulStatusCode, message: string): never {
+  throw new Refusal(status, message)
+}
+
+export function message(c: Ctx, status: ContentfulStatusCode, text: string): Response {
+  return c.json({ message: text }, status)
+}
+
+/** Loose text of a body field: numbers and booleans as written, anything else "". */
+export function text(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v)
+  return ''
+}
+
+function collect(entries: Iterable<[string, unknown]>): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of entries) {
+    if (!(k in out)) out[k] = v
+    else if (Array.isArray(out[k])) (out[k] as unknown[]).push(v)
+    else out[k] = [out[k], v]
+  }
+  return out
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+async function parse(c: Ctx): Promise<ParsedBody> {
+  const bytes = new Uint8Array(await c.req.arrayBuffer())
+  if (bytes.length === 0) return { fields: {}, files: [], journal: null }
+  const contentType = c.req.header('content-type') ?? ''
+  const ct = contentType.toLowerCase()
+  const raw = new TextDecoder().decode(bytes)
+  if (ct.includes('application/json')) {
+    try {
+      const value: unknown = JSON.parse(raw)
+      return { fields: isObject(value) ? value : {}, files: [], journal: value }
+    } catch {
+      return { fields: {}, files: [], journal: raw }
+    }
+  }
+  if (ct.includes('application/x-www-form-urlencoded')) {
+    const fields = collect(new URLSearchParams(raw))
+    return { fields, files: [], journal: fields }
+  }
+  if (ct.includes('multipart/form-data')) {
+    let form: FormData
+    try {
+      form = await new Response(bytes, { headers: { 'content-type': contentType } }).formData()
+    } catch {
+      return { fields: {}, files: [], journal: raw }
+    }
+    const texts: [string, string][] = []
+    const files: ParsedBody['files'] = []
+    const shown: [string, unknown][] = []
+    for (const [field, value] of form.entries()) {
+      if (typeof value === 'string') {
+        texts.push([field, value])
+        shown.push([field, value])
+      } else {
+        files.push({ field, file: value })
+        shown.push([field, { filename: value.name, size: value.size, type: value.type }])
+      }
+    }
+    return { fields: collect(texts), files, journal: collect(shown) }
+  }
+  return { fields: {}, files: [], journal: raw }
+}
+
+/** The request body whatever its encoding; read once per request and kept. */
+export async function readBody(c: Ctx): Promise<ParsedBody> {
+  const kept = c.get('body')
+  if (kept) return kept
+  const body = await parse(c)
+  c.set('body', body)
+  return body
+}
+
+export const EXPIRED = '登录已过期，请重新登录'
+
+export function tokenOf(c: Ctx): string {
+  return c.req.header('authorization') ?? ''
+}
+
+/** The member signed in with the exact token of the "Authorization" header, if any. */
+export function signedIn(c: Ctx, state: State): { token: string; member: MemberRecord } | null {
+  const token = tokenOf(c)
+  const memberId = token ? state.tokens.get(token) : undefined
+  const member = memberId ? state.members.find((m) => m.memberId === memberId) : undefined
+  return member ? { token, member } : null
+}
+
+export function requireMember(c: Ctx, state: State): MemberRecord {
+  const who = signedIn(c, state)
+  if (!who) refuse(401, EXPIRED)
+  return who.member
+}

@@ -1,0 +1,63 @@
+// Minimal PNG writer so the stand-in can serve pictures without image files in the repository.
+import { deflateSync } from 'node:zlib'
+
+const CRC_TABLE = (() => {
+  const t = new Uint32Array(256)
+  for (let n = 0; n < 256; n++) {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    t[n] = c >>> 0
+  }
+  return t
+})()
+
+export function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type: string, data: Uint8Array): Buffer {
+  const out = Buffer.alloc(12 + data.length)
+  out.writeUInt32BE(data.length, 0)
+  out.write(type, 4, 'latin1')
+  Buffer.from(data).copy(out, 8)
+  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length)
+  return out
+}
+
+export type Rgb = readonly [number, number, number]
+
+/** An RGB picture; `paint` gives the colour of each pixel. */
+export function encodePng(width: number, height: number, paint: (x: number, y: number) => Rgb): Buffer {
+  const row = 1 + width * 3
+  const raw = Buffer.alloc(row * height)
+  for (let y = 0; y < height; y++) {
+    const base = y * row // filter byte 0 (none) stays at raw[base]
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = paint(x, y)
+      raw[base + 1 + x * 3] = r
+      raw[base + 2 + x * 3] = g
+      raw[base + 3 + x * 3] = b
+    }
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
+  ihdr[8] = 8 // bit depth
+  ihdr[9] = 2 // colour type: truecolour
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+  return Buffer.concat([signature, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', new Uint8Array(0))])
+}
+
+/** A plain picture: a background colour with a lighter band across the middle, so it reads as a picture. */
+export function bannerPng(width: number, height: number, colour: Rgb): Buffer {
+  const light: Rgb = [
+    Math.round(colour[0] + (255 - colour[0]) * 0.6),
+    Math.round(colour[1] + (255 - colour[1]) * 0.6),
+    Math.round(colour[2] + (255 - colour[2]) * 0.6),
+  ]
+  const top = Math.floor(height * 0.4)
+  const bottom = Math.ceil(height * 0.6)
+  return encodePng(width, height, (_x, y) => (y >= top && y < bottom ? light : colour))
+}

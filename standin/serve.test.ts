@@ -1,0 +1,75 @@
+// @vitest-environment node
+import { once } from 'node:events'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createStandin } from './app'
+import { startServer, type RunningServer } from './serve'
+
+let root: string
+let dist: string
+let running: RunningServer
+let base: string
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'standin-'))
+  dist = join(root, 'dist')
+  mkdirSync(join(dist, 'assets'), { recursive: true })
+  writeFileSync(join(root, 'secret.txt'), 'secret')
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>client</title>')
+  writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)')
+  running = startServer(0, { dist, standin: createStandin({ log: () => {} }) })
+  await once(running.server, 'listening')
+  base = `http://127.0.0.1:${(running.server.address() as AddressInfo).port}`
+})
+
+afterAll(async () => {
+  running.server.close()
+  rmSync(root, { recursive: true, force: true })
+})
+
+const html = { accept: 'text/html,application/xhtml+xml' }
+
+describe('server', () => {
+  it('answers the API and journals the headers as they arrived', async () => {
+    const r = await fetch(`${base}/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone: '13800000000', password: '123456', identity: '0', code: '', isMini: false }),
+    })
+    expect(r.status).toBe(200)
+    expect(r.headers.get('access-control-allow-origin')).toBe('*')
+    const journal = (await (await fetch(`${base}/__test/journal`)).json()) as { headers: Record<string, string> }[]
+    expect(journal.at(-1)?.headers).toMatchObject({ 'content-type': 'application/json', host: expect.any(String) })
+  })
+
+  it('drops the connection for a noReply fault and keeps serving afterwards', async () => {
+    await fetch(`${base}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/auth/info', noReply: true, times: 1 }) })
+    await expect(fetch(`${base}/auth/info`)).rejects.toThrow()
+    expect((await fetch(`${base}/auth/info`)).status).toBe(401)
+  })
+
+  it.each([
+    ['a built file with its type', '/assets/app.js', {}, 200, 'text/javascript'],
+    ['the client for an unknown page', '/pages/index/identity', html, 200, 'text/html'],
+    ['JSON 404 for an unknown non-page path', '/nothing.json', {}, 404, 'application/json'],
+    ['the API, not the client, for an API path asked as a page', '/auth/info', html, 401, 'application/json'],
+    ['nothing outside the build', '/..%2fsecret.txt', {}, 404, 'application/json'],
+  ])('serves %s', async (_n, path, headers, status, type) => {
+    const r = await fetch(`${base}${path}`, { headers })
+    expect(r.status).toBe(status)
+    expect(r.headers.get('content-type')).toContain(type)
+    expect(await r.text()).not.toContain('secret')
+  })
+
+  it('says so when the client is not built', async () => {
+    const bare = startServer(0, { dist: join(dist, 'missing'), standin: createStandin({ log: () => {} }) })
+    await once(bare.server, 'listening')
+    const r = await fetch(`http://127.0.0.1:${(bare.server.address() as AddressInfo).port}/`, { headers: html })
+    expect(r.status).toBe(404)
+    expect(await r.text()).toContain('客户端尚未构建')
+    bare.server.close()
+  })
+})

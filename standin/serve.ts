@@ -1,0 +1,128 @@
+// HTTP server for `npm start` and the browser tests: the stand-in API and the built client on one origin.
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import type { Server } from 'node:http'
+import { dirname, extname, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { serve, type Http2Bindings, type HttpBindings, type WebSocketServerLike } from '@hono/node-server'
+import { BACKEND_PREFIXES, createStandin, type Standin } from './app'
+import { DEMO_INVITE, DEMO_PASSWORD, ROLE_NAMES } from './state'
+
+const HOST = '127.0.0.1'
+const DIST = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist')
+
+/** Paths the stand-in answers itself; everything else is first looked up in the built client. */
+const STANDIN_PREFIXES = [...BACKEND_PREFIXES, '/__test/', '/profile/', '/img/']
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+}
+
+export function clientBuilt(dist: string = DIST): boolean {
+  return existsSync(resolve(dist, 'index.html'))
+}
+
+function fileResponse(file: string, method: string): Response {
+  const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+  const body = method === 'HEAD' ? null : new Uint8Array(readFileSync(file))
+  return new Response(body, { headers: { 'content-type': type } })
+}
+
+/** A file of the client build, kept inside it whatever the path says. */
+function distFile(dist: string, pathname: string): string | null {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(pathname)
+  } catch {
+    return null
+  }
+  if (decoded.includes('\0')) return null
+  const file = resolve(dist, `.${decoded}`)
+  if (!file.startsWith(dist + sep)) return null
+  try {
+    return statSync(file).isFile() ? file : null
+  } catch {
+    return null
+  }
+}
+
+function serveClient(dist: string, req: Request): Response | null {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return null
+  const { pathname } = new URL(req.url)
+  const file = distFile(dist, pathname === '/' ? '/index.html' : pathname)
+  if (file) return fileResponse(file, req.method)
+  if (!(req.headers.get('accept') ?? '').includes('text/html')) return null
+  if (clientBuilt(dist)) return fileResponse(resolve(dist, 'index.html'), req.method)
+  return new Response('<!doctype html><meta charset="utf-8"><p>客户端尚未构建：请先运行 npm run build。</p>', {
+    status: 404,
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+  })
+}
+
+export interface ServerOptions {
+  /** A stand-in prepared by the caller (for instance with extra routes); a fresh one otherwise. */
+  standin?: Standin
+  /** A WebSocket server created with `{ noServer: true }`; upgrades then reach the stand-in's routes. */
+  websocket?: WebSocketServerLike
+  /** Directory of the built client; dist/ by default. */
+  dist?: string
+}
+
+export interface RunningServer {
+  server: Server
+  standin: Standin
+  url: string
+}
+
+export function startServer(port: number = Number(process.env.PORT ?? 8080), opts: ServerOptions = {}): RunningServer {
+  const url = `http://${HOST}:${port}`
+  const standin = opts.standin ?? createStandin({ shareHost: `${url}/share` })
+  const dist = resolve(opts.dist ?? DIST)
+  const fetch = async (req: Request, env: HttpBindings | Http2Bindings): Promise<Response> => {
+    const { pathname } = new URL(req.url)
+    if (req.method !== 'OPTIONS' && !STANDIN_PREFIXES.some((p) => pathname.startsWith(p))) {
+      const page = serveClient(dist, req)
+      if (page) return page
+    }
+    // The server is plain HTTP/1, so the bindings are always the HTTP/1 ones.
+    return standin.app.fetch(req, env as HttpBindings)
+  }
+  const server = serve({ fetch, port, hostname: HOST, websocket: opts.websocket && { server: opts.websocket } }) as Server
+  return { server, standin, url }
+}
+
+function banner(running: RunningServer): string {
+  const lines = [`Brelvano stand-in backend: ${running.url}`, '', `demo accounts (password ${DEMO_PASSWORD}):`]
+  for (const m of running.standin.state.members) {
+    lines.push(`  ${ROLE_NAMES[m.identity]}  phone ${m.phone}  identity ${m.identity}  invitation code ${m.memberUid}`)
+  }
+  lines.push(`invitation code for registering car owners: ${DEMO_INVITE}`, '')
+  lines.push(clientBuilt() ? `client: ${DIST}` : 'client not built (no dist/): serving the API only; run `npm run build` first')
+  return lines.join('\n')
+}
+
+const direct = process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url)
+if (direct) {
+  const running = startServer()
+  running.server.once('listening', () => console.log(banner(running)))
+  running.server.once('error', (err) => {
+    console.error(`stand-in could not start: ${err.message}`)
+    process.exit(1)
+  })
+}

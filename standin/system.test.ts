@@ -1,0 +1,182 @@
+// @vitest-environment node
+import { inflateSync } from 'node:zlib'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createStandin, type Standin } from './app'
+import { crc32 } from './png'
+import { call, signIn } from './testkit'
+
+let s: Standin
+
+beforeEach(() => {
+  s = createStandin({ log: () => {}, shareHost: 'http://share.test/share/' })
+})
+
+describe('system parameters', () => {
+  it('gives the two agreements, privacy first, with pictures written "../../"', async () => {
+    const r = await call(s, '/system/sys-param/registerExplain', { headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+    expect(r.status).toBe(200)
+    const [privacy, user] = r.body as { paramValue: string }[]
+    expect(privacy).toMatchObject({ paramId: 'privacy_agreement', paramValue: expect.stringContaining('隐私政策') })
+    expect(user).toMatchObject({ paramId: 'user_agreement', paramValue: expect.stringContaining('用户协议') })
+    expect(privacy.paramValue).toContain('<img src="../../profile/static/agreement.png">')
+  })
+
+  it.each([
+    ['privacy_agreement', '隐私政策'],
+    ['user_agreement', '用户协议'],
+    ['about_bvno', '关于Brelvano'],
+    ['plus_price', '30'],
+    ['lowest_withdraw', '100'],
+  ])('gives %s by id', async (paramId, expected) => {
+    const token = await signIn(s, '13800000000', '0')
+    const r = await call(s, `/system/sys-param/getParamById?paramId=${paramId}`, { token })
+    expect(r.status).toBe(200)
+    expect((r.body as { paramValue: string }).paramValue).toContain(expected)
+  })
+
+  it('has relative and absolute pictures in the about document, and refuses unknown ids and missing tokens', async () => {
+    const token = await signIn(s, '13800000000', '0')
+    const about = await call(s, '/system/sys-param/getParamById?paramId=about_bvno', { token })
+    const html = (about.body as { paramValue: string }).paramValue
+    expect(html).toContain('src="../../profile/static/about.png"')
+    expect(html).toContain('src="http://share.test/img/main2.png"')
+    for (const id of ['nope', 'constructor', '']) {
+      expect(await call(s, `/system/sys-param/getParamById?paramId=${id}`, { token })).toMatchObject({ status: 404, body: { message: '参数不存在' } })
+    }
+    expect((await call(s, '/system/sys-param/getParamById?paramId=plus_price')).status).toBe(401)
+  })
+})
+
+describe('unread summary', () => {
+  it.each([
+    ['owner', '13800000000', '0', ['sysMsg', 'consultMsg', 'followUpMsg']],
+    ['technician', '13800000001', '2', ['sysMsg', 'consultMsg']],
+    ['manager', '13800000002', '1', ['sysMsg', 'consultMsg']],
+  ])('gives the %s its kinds, counting 0 until set', async (_n, phone, identity, keys) => {
+    const token = await signIn(s, phone, identity)
+    const r = await call(s, '/system/message/getMessageType', { token })
+    expect(Object.keys(r.body as object).sort()).toEqual([...keys].sort())
+    for (const key of keys) {
+      expect((r.body as Record<string, unknown>)[key]).toEqual({
+        type: expect.any(String),
+        title: expect.any(String),
+        msgContent: expect.any(String),
+        count: 0,
+      })
+    }
+  })
+
+  it('counts what /__test/unread sets, for that member only, and refuses the anonymous', async () => {
+    const owner = await signIn(s, '13800000000', '0')
+    const tech = await signIn(s, '13800000001', '2')
+    await call(s, '/__test/unread', { json: { phone: '13800000000', sysMsg: 2, followUpMsg: 3 } })
+    await call(s, '/__test/unread', { json: { phone: '13800000000', consultMsg: 1 } })
+    const counts = async (token: string) =>
+      Object.fromEntries(Object.entries((await call(s, '/system/message/getMessageType', { token })).body as Record<string, { count: number }>).map(([k, v]) => [k, v.count]))
+    expect(await counts(owner)).toEqual({ sysMsg: 2, consultMsg: 1, followUpMsg: 3 })
+    expect(await counts(tech)).toEqual({ sysMsg: 0, consultMsg: 0 })
+    expect(await call(s, '/system/message/getMessageType', { token: '' })).toMatchObject({ status: 401, body: { message: '登录已过期，请重新登录' } })
+    expect((await call(s, '/__test/unread', { json: { phone: '13999999999', sysMsg: 1 } })).status).toBe(404)
+  })
+})
+
+describe('invitation link', () => {
+  it('points at the share host with the member’s invitation code', async () => {
+    const token = await signIn(s, '13800000002', '1')
+    const r = await call(s, '/system/member/getMyLink', { token })
+    expect(r).toMatchObject({ status: 200, body: { registerUrl: 'http://share.test/share/register?puid=M10002' } })
+    expect((await call(s, '/system/member/getMyLink')).status).toBe(401)
+  })
+})
+
+describe('upload', () => {
+  it('keeps a picture under any part name and serves it back with its type', async () => {
+    const bytes = new Uint8Array([1, 2, 3, 4, 5])
+    const form = new FormData()
+    form.append('type', '0')
+    form.append('picture', new File([bytes], 'me.JPG', { type: 'image/jpeg' }))
+    const r = await call(s, '/common/uploadFile', { body: form })
+    expect(r.status).toBe(200)
+    const path = (r.body as { path: string }).path
+    expect(path).toMatch(/^\/profile\/upload\/\w+\.jpg$/)
+    const res = await s.app.fetch(new Request(`http://x${path}`))
+    expect(res.headers.get('content-type')).toBe('image/jpeg')
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes)
+  })
+
+  it('serves an uploaded page only as a download', async () => {
+    const form = new FormData()
+    form.append('type', '0')
+    form.append('file', new File(['<script>alert(1)</script>'], 'x.html', { type: 'text/html' }))
+    const { path } = (await call(s, '/common/uploadFile', { body: form })).body as { path: string }
+    const res = await s.app.fetch(new Request(`http://x${path}`))
+    expect(res.headers.get('content-type')).toBe('application/octet-stream')
+    expect(res.headers.get('content-disposition')).toBe('attachment')
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+
+  it.each([
+    ['no file', true, false, '请选择要上传的图片'],
+    ['no type', false, true, '参数错误'],
+  ])('refuses an upload with %s', async (_n, withType, withFile, text) => {
+    const form = new FormData()
+    if (withType) form.append('type', '0')
+    if (withFile) form.append('file', new File(['x'], 'a.png', { type: 'image/png' }))
+    expect(await call(s, '/common/uploadFile', { body: form })).toMatchObject({ status: 400, body: { message: text } })
+  })
+
+  it('answers 404 for an unknown upload', async () => {
+    expect((await call(s, '/profile/upload/99.png', { method: 'GET' })).status).toBe(404)
+  })
+})
+
+/** Width, height and the colour of pixel (x, y) of an 8-bit RGB PNG, checking every chunk's CRC. */
+function readPng(bytes: Uint8Array, x: number, y: number): { width: number; height: number; pixel: number[] } {
+  const buf = Buffer.from(bytes)
+  expect([...buf.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+  let pos = 8
+  let width = 0
+  let height = 0
+  const idat: Buffer[] = []
+  while (pos < buf.length) {
+    const len = buf.readUInt32BE(pos)
+    const type = buf.toString('latin1', pos + 4, pos + 8)
+    const data = buf.subarray(pos + 8, pos + 8 + len)
+    expect(buf.readUInt32BE(pos + 8 + len)).toBe(crc32(buf.subarray(pos + 4, pos + 8 + len)))
+    if (type === 'IHDR') {
+      width = data.readUInt32BE(0)
+      height = data.readUInt32BE(4)
+      expect([data[8], data[9]]).toEqual([8, 2])
+    }
+    if (type === 'IDAT') idat.push(data)
+    pos += 12 + len
+  }
+  const raw = inflateSync(Buffer.concat(idat))
+  expect(raw.length).toBe(height * (1 + width * 3))
+  const at = y * (1 + width * 3) + 1 + x * 3
+  return { width, height, pixel: [raw[at], raw[at + 1], raw[at + 2]] }
+}
+
+describe('pictures', () => {
+  it('writes CRCs that match the standard check value', () => {
+    expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926)
+  })
+
+  it('serves three different 750x400 carousel pictures and the pictures the texts point at', async () => {
+    const colours = new Set<string>()
+    for (const name of ['main1.png', 'main2.png', 'main3.png']) {
+      const res = await s.app.fetch(new Request(`http://x/img/${name}`))
+      expect(res.headers.get('content-type')).toBe('image/png')
+      const png = readPng(new Uint8Array(await res.arrayBuffer()), 0, 0)
+      expect([png.width, png.height]).toEqual([750, 400])
+      colours.add(png.pixel.join())
+    }
+    expect(colours.size).toBe(3)
+    for (const path of ['/profile/static/agreement.png', '/profile/static/about.png']) {
+      const res = await s.app.fetch(new Request(`http://x${path}`))
+      expect(res.status).toBe(200)
+      readPng(new Uint8Array(await res.arrayBuffer()), 0, 0)
+    }
+    expect((await s.app.fetch(new Request('http://x/img/main4.png'))).status).toBe(404)
+  })
+})
