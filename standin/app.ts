@@ -75,7 +75,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
       method: c.req.method,
       path,
       query: c.req.query(),
-      headers: Object.fromEntries(c.req.raw.headers),
+      headers: Object.fromEntries([...c.req.raw.headers].map(([k, v]) => [k.toLowerCase(), v])),
       body: body.journal,
     })
     const fault = takeFault(state, path)

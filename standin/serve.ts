@@ -8,7 +8,8 @@ import { BACKEND_PREFIXES, createStandin, type Standin } from './app'
 import { DEMO_INVITE, DEMO_PASSWORD, ROLE_NAMES } from './state'
 
 const HOST = '127.0.0.1'
-const DIST = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist')
+// DIST_DIR lets the browser tests serve their own build
+const DIST = resolve(dirname(fileURLToPath(import.meta.url)), '..', process.env.DIST_DIR ?? 'dist')
 
 /** Paths the stand-in answers itself; everything else is first looked up in the built client. */
 const STANDIN_PREFIXES = [...BACKEND_PREFIXES, '/__test/', '/profile/', '/img/']
