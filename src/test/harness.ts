@@ -2,18 +2,13 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createStandin, type Standin } from '../../standin/app'
+import type { JournalEntry } from '../../standin/state'
 import { setTransport, parseBody, type Transport } from '@/platform/http'
 import { Shell, nav, type ParamInput } from '@/platform/nav'
 import { setItem, type StoreKey } from '@/common/session'
 import { watchToasts } from '@/platform/ui'
 
-export interface JournalEntry {
-  method: string
-  path: string
-  query: Record<string, string>
-  headers: Record<string, string>
-  body: unknown
-}
+export type { JournalEntry }
 
 /** Routes every backend call to a fresh in-process stand-in. */
 export function useStandin(): Standin & { journal(): Promise<JournalEntry[]>; control(path: string, body?: unknown): Promise<unknown> } {
