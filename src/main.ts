@@ -4,12 +4,19 @@ import App from './App.vue'
 import { initStorage } from '@/platform/storage'
 import { connectBrowser, nav, startApp } from '@/platform/nav'
 import { installApplication } from '@/common/application'
+import { setImClient } from '@/common/im'
+import { imSettings } from '@/config/settings'
+import { createImClient } from '@/platform/im'
+import { createWebPush } from '@/platform/push/web'
 
 async function boot(): Promise<void> {
   // credentials are read into memory first so that every later read is synchronous
   await initStorage()
-  installApplication()
-  createApp(App).mount('#app')
+  // one chat client for the whole run, made from the settings record before the launch handler runs
+  setImClient(createImClient(imSettings()))
+  const push = createWebPush()
+  installApplication({ push })
+  createApp(App, { push }).mount('#app')
   connectBrowser()
   // browser tests open pages that no built screen links to yet; only their build has this
   if (import.meta.env.VITE_TEST_HOOKS === '1') (window as unknown as { __bvNav: typeof nav }).__bvNav = nav

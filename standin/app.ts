@@ -7,11 +7,14 @@ import { registerControl, takeFault } from './routes/control'
 import { registerAuth } from './routes/auth'
 import { registerSystem } from './routes/system'
 import { registerFiles } from './routes/files'
+import { createImService, registerIm, type ImService } from './im'
 
 export interface Standin {
   app: App
   state: State
   reset(): void
+  /** The chat and push service behind the socket endpoint. */
+  im: ImService
 }
 
 export interface StandinOptions {
@@ -56,7 +59,11 @@ export function createStandin(opts: StandinOptions = {}): Standin {
   const absolutePicture = `${new URL(shareHost).origin}/img/main2.png`
   const state = seedState(absolutePicture)
   // Refill in place, so that anyone holding `state` sees the fresh seed.
-  const reset = (): void => void Object.assign(state, seedState(absolutePicture))
+  const im = createImService(state)
+  const reset = (): void => {
+    Object.assign(state, seedState(absolutePicture))
+    im.reset()
+  }
   const deps: Deps = { state, log, shareHost, reset }
 
   const app: App = new Hono<Env>()
@@ -92,6 +99,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
   })
 
   for (const register of MODULES) register(app, deps)
+  registerIm(app, im)
 
   app.notFound((c) => c.json({ message: '接口不存在' }, 404))
   app.onError((err, c) => {
@@ -100,5 +108,5 @@ export function createStandin(opts: StandinOptions = {}): Standin {
     return c.json({ message: '服务器内部错误' }, 500)
   })
 
-  return { app, state, reset }
+  return { app, state, reset, im }
 }

@@ -28,6 +28,16 @@ function chunk(type: string, data: Uint8Array): Buffer {
 
 export type Rgb = readonly [number, number, number]
 
+function writePng(width: number, height: number, channels: 3 | 4, raw: Buffer, level?: number): Buffer {
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
+  ihdr[8] = 8 // bit depth
+  ihdr[9] = channels === 4 ? 6 : 2 // colour type: truecolour, with alpha or without
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+  return Buffer.concat([signature, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw, { level })), chunk('IEND', new Uint8Array(0))])
+}
+
 /** An RGB picture; `paint` gives the colour of each pixel. */
 export function encodePng(width: number, height: number, paint: (x: number, y: number) => Rgb): Buffer {
   const row = 1 + width * 3
@@ -41,13 +51,24 @@ export function encodePng(width: number, height: number, paint: (x: number, y: n
       raw[base + 3 + x * 3] = b
     }
   }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(width, 0)
-  ihdr.writeUInt32BE(height, 4)
-  ihdr[8] = 8 // bit depth
-  ihdr[9] = 2 // colour type: truecolour
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-  return Buffer.concat([signature, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', new Uint8Array(0))])
+  return writePng(width, height, 3, raw)
+}
+
+/** An RGBA picture; `paint` gives colour and alpha (0..1) of each pixel. */
+export function encodePngRgba(width: number, height: number, paint: (x: number, y: number) => [Rgb, number]): Buffer {
+  const row = 1 + width * 4
+  const raw = Buffer.alloc(row * height)
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const [[r, g, b], a] = paint(x, y)
+      const i = y * row + 1 + x * 4
+      raw[i] = r
+      raw[i + 1] = g
+      raw[i + 2] = b
+      raw[i + 3] = Math.round(Math.min(1, Math.max(0, a)) * 255)
+    }
+  }
+  return writePng(width, height, 4, raw, 9)
 }
 
 /** A plain picture: a background colour with a lighter band across the middle, so it reads as a picture. */

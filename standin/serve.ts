@@ -4,6 +4,7 @@ import type { Server } from 'node:http'
 import { dirname, extname, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { serve, type Http2Bindings, type HttpBindings, type WebSocketServerLike } from '@hono/node-server'
+import { WebSocketServer } from 'ws'
 import { BACKEND_PREFIXES, createStandin, type Standin } from './app'
 import { DEMO_INVITE, DEMO_PASSWORD, ROLE_NAMES } from './state'
 
@@ -12,7 +13,7 @@ const HOST = '127.0.0.1'
 const DIST = resolve(dirname(fileURLToPath(import.meta.url)), '..', process.env.DIST_DIR ?? 'dist')
 
 /** Paths the stand-in answers itself; everything else is first looked up in the built client. */
-const STANDIN_PREFIXES = [...BACKEND_PREFIXES, '/__test/', '/profile/', '/img/']
+const STANDIN_PREFIXES = [...BACKEND_PREFIXES, '/__test/', '/profile/', '/img/', '/__ws', '/__im/']
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -104,7 +105,7 @@ export function startServer(port: number = Number(process.env.PORT ?? 8080), opt
     // The server is plain HTTP/1, so the bindings are always the HTTP/1 ones.
     return standin.app.fetch(req, env as HttpBindings)
   }
-  const server = serve({ fetch, port, hostname: HOST, websocket: opts.websocket && { server: opts.websocket } }) as Server
+  const server = serve({ fetch, port, hostname: HOST, websocket: { server: opts.websocket ?? new WebSocketServer({ noServer: true }) } }) as Server
   return { server, standin, url }
 }
 

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { isMobile, isPassword, mobileProblem } from './checks'
 
 describe('mobile number check', () => {
-  it.each([
+  it.each<[string, boolean]>([
     ['13800000000', true],
     ['14512345678', true],
     ['16612345678', true],
     ['17312345678', true],
     ['19912345678', true],
-    ...['170', '171', '172', '179', '140', '141', '144', '148', '149', '120'].map((p) => [`${p}12345678`, false] as const),
+    ...['170', '171', '172', '179', '140', '141', '144', '148', '149', '120'].map((p): [string, boolean] => [`${p}12345678`, false]),
     ['1380000000', false],
     ['138000000000', false],
     [' 13800000000', false],

@@ -1,0 +1,119 @@
+// An in-memory chat client for unit tests: it keeps its own conversations and tells what it was asked.
+import type { ImClient, ImConversation, ImEvent, ImMessage } from '@/common/im'
+
+export interface FakeIm extends ImClient {
+  /** "open bvA", "close", "sendText bvB", ... in call order. */
+  readonly calls: string[]
+  readonly user: string | null
+  /** Passwords the fake accepts per user; any password when the user is not listed. */
+  passwords: Record<string, string>
+  /** Opening answers at once unless this is false; then `finishOpen()` ends it. */
+  autoOpen: boolean
+  finishOpen(): void
+  /** A message from `from` arrives. */
+  receive(from: string, type: 'txt' | 'img', content: string): ImMessage
+  /** A raw connection event (drops, receipts, other kinds). */
+  emit(e: ImEvent): void
+}
+
+export function fakeIm(): FakeIm {
+  const listeners = new Set<(e: ImEvent) => void>()
+  const messages: ImMessage[] = []
+  const unread = new Map<string, number>()
+  let user: string | null = null
+  let pending: (() => void) | null = null
+  let seq = 1
+
+  const emit = (e: ImEvent) => {
+    for (const fn of [...listeners]) fn(e)
+  }
+  const connected = () => (user ? Promise.resolve() : Promise.reject(new Error('not connected')))
+  const store = (from: string, to: string, type: string, content: string): ImMessage => {
+    const m: ImMessage = { id: `m${seq++}`, type, from, to, time: Date.now() }
+    if (type === 'img') m.url = content
+    else m.msg = content
+    messages.push(m)
+    return m
+  }
+
+  const fake: FakeIm = {
+    calls: [],
+    passwords: {},
+    autoOpen: true,
+    get user() {
+      return user
+    },
+    open(u, password) {
+      fake.calls.push(`open ${u}`)
+      const expected = fake.passwords[u]
+      if (expected !== undefined && expected !== password) {
+        emit({ type: 'other', name: 'error' })
+        return Promise.reject(new Error('wrong password'))
+      }
+      const finish = () => {
+        user = u
+        emit({ type: 'opened' })
+      }
+      if (fake.autoOpen) finish()
+      else pending = finish
+      return Promise.resolve()
+    },
+    finishOpen() {
+      pending?.()
+      pending = null
+    },
+    close() {
+      fake.calls.push('close')
+      pending = null
+      if (!user) return
+      user = null
+      emit({ type: 'closed' })
+    },
+    listen(fn) {
+      listeners.add(fn)
+      return () => void listeners.delete(fn)
+    },
+    async conversations() {
+      await connected()
+      const peers = new Map<string, ImConversation>()
+      for (const m of messages) {
+        if (m.from !== user && m.to !== user) continue
+        const peer = m.from === user ? m.to : m.from
+        peers.set(peer, { peer, unread_num: unread.get(peer) ?? 0, lastMessage: m })
+      }
+      return [...peers.values()].reverse()
+    },
+    async sendText(to, text) {
+      fake.calls.push(`sendText ${to}`)
+      await connected()
+      return store(user!, to, 'txt', text)
+    },
+    async sendPicture(to, file) {
+      fake.calls.push(`sendPicture ${to}`)
+      await connected()
+      return store(user!, to, 'img', `fake://${file.size}`)
+    },
+    async sendReadReceipt(to) {
+      fake.calls.push(`sendReadReceipt ${to}`)
+      await connected()
+      unread.set(to, 0)
+    },
+    async history(peer, opts = {}) {
+      await connected()
+      const all = messages.filter((m) => (m.from === user && m.to === peer) || (m.from === peer && m.to === user)).reverse()
+      const start = opts.cursor ? all.findIndex((m) => m.id === opts.cursor) + 1 : 0
+      const page = all.slice(start, start + (opts.pageSize ?? 20))
+      const more = start + page.length < all.length
+      return { messages: page, cursor: more ? page[page.length - 1].id : '' }
+    },
+    accessToken: () => (user ? `fake-token-${user}` : ''),
+    receive(from, type, content) {
+      const m = store(from, user ?? '', type, content)
+      unread.set(from, (unread.get(from) ?? 0) + 1)
+      emit(type === 'txt' ? { type: 'text', message: m } : { type: 'picture', message: m })
+      return m
+    },
+    emit,
+  }
+  return fake
+}

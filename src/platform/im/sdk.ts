@@ -1,0 +1,156 @@
+// The hosted chat service through its official web client library, loaded only when a connection opens.
+import type { EasemobChat, EasemobChatStatic } from 'easemob-websdk'
+import type { ImClient, ImConversation, ImEvent, ImMessage } from '@/common/im'
+import type { ImSettings } from '@/config/settings'
+
+type Connection = EasemobChat.Connection
+type Library = EasemobChatStatic
+
+let library: Promise<Library> | null = null
+
+function loadLibrary(): Promise<Library> {
+  library ??= import('easemob-websdk').then((mod) => {
+    const m = mod as unknown as { default?: Library & { default?: Library } }
+    return (m.default?.default ?? m.default ?? mod) as Library
+  })
+  // a failed download may succeed on the next opening
+  library.catch(() => (library = null))
+  return library
+}
+
+function toMessage(raw: unknown): ImMessage | null {
+  if (!raw || typeof raw !== 'object') return null
+  const r = raw as Record<string, unknown>
+  if (typeof r.id !== 'string' || typeof r.type !== 'string') return null
+  const m: ImMessage = {
+    id: r.id,
+    type: r.type,
+    from: typeof r.from === 'string' ? r.from : '',
+    to: typeof r.to === 'string' ? r.to : '',
+    time: typeof r.time === 'number' ? r.time : Number(r.time) || 0,
+  }
+  if (typeof r.msg === 'string') m.msg = r.msg
+  if (typeof r.url === 'string') m.url = r.url
+  return m
+}
+
+export function createSdkIm(settings: ImSettings): ImClient {
+  const listeners = new Set<(e: ImEvent) => void>()
+  let conn: Connection | null = null
+  let connKey = ''
+  let lib: Library | null = null
+
+  const emit = (e: ImEvent) => {
+    for (const fn of [...listeners]) fn(e)
+  }
+  const other = (name: string) => () => emit({ type: 'other', name })
+
+  function connection(l: Library, appKey: string): Connection {
+    if (conn && connKey === appKey) return conn
+    conn?.close()
+    // options of the settings record that this version of the library does not take are left out
+    const c = new l.connection({
+      appKey,
+      url: settings.xmppURL,
+      apiUrl: settings.apiURL,
+      isHttpDNS: false,
+      https: settings.https,
+      autoReconnectNumMax: settings.autoReconnectNumMax,
+      isAutoLogin: settings.isAutoLogin,
+      useOwnUploadFun: settings.useOwnUploadFun,
+      delivery: false,
+    })
+    c.addEventHandler('bv', {
+      onConnected: () => emit({ type: 'opened' }),
+      onDisconnected: () => emit({ type: 'closed' }),
+      onTextMessage: (m) => {
+        const msg = toMessage(m)
+        if (msg) emit({ type: 'text', message: msg })
+      },
+      onImageMessage: (m) => {
+        const msg = toMessage(m)
+        if (msg) emit({ type: 'picture', message: msg })
+      },
+      onReadMessage: other('read'),
+      onDeliveredMessage: other('delivery'),
+      onReceivedMessage: other('received'),
+      onRecallMessage: other('recall'),
+      onCmdMessage: other('cmd'),
+      onCustomMessage: other('custom'),
+      onAudioMessage: other('audio'),
+      onVideoMessage: other('video'),
+      onFileMessage: other('file'),
+      onLocationMessage: other('location'),
+      onChannelMessage: other('channel'),
+      onError: other('error'),
+      onOffline: other('offline'),
+      onOnline: other('online'),
+    })
+    conn = c
+    connKey = appKey
+    return c
+  }
+
+  function ready(): Promise<{ c: Connection; l: Library }> {
+    return conn && lib && conn.isOpened() ? Promise.resolve({ c: conn, l: lib }) : Promise.reject(new Error('not connected'))
+  }
+
+  async function send(body: EasemobChat.MessageBody): Promise<ImMessage> {
+    const { c } = await ready()
+    const r = await c.send(body)
+    const m = toMessage(r.message ?? body)
+    if (!m) throw new Error('odd reply')
+    if (r.serverMsgId) m.id = r.serverMsgId
+    return m
+  }
+
+  return {
+    async open(user, password, appKey) {
+      lib = await loadLibrary()
+      await connection(lib, appKey).open({ user, pwd: password })
+    },
+    close() {
+      conn?.close()
+    },
+    listen(fn) {
+      listeners.add(fn)
+      return () => void listeners.delete(fn)
+    },
+    async conversations() {
+      const { c } = await ready()
+      const r = await c.getServerConversations({ pageSize: 50, cursor: '' })
+      return (r.data?.conversations ?? []).map(
+        (item): ImConversation => ({
+          peer: item.conversationId,
+          unread_num: item.unReadCount,
+          ...(toMessage(item.lastMessage) ? { lastMessage: toMessage(item.lastMessage)! } : {}),
+        }),
+      )
+    },
+    async sendText(to, text) {
+      const { l } = await ready()
+      return send(l.message.create({ type: 'txt', chatType: 'singleChat', to, msg: text }))
+    },
+    async sendPicture(to, file) {
+      const { l } = await ready()
+      const data = file instanceof File ? file : new File([file], 'picture', { type: file.type })
+      const fileObj = { url: URL.createObjectURL(data), filename: data.name, filetype: data.type, data }
+      try {
+        return await send(l.message.create({ type: 'img', chatType: 'singleChat', to, file: fileObj }))
+      } finally {
+        URL.revokeObjectURL(fileObj.url)
+      }
+    },
+    async sendReadReceipt(to, messageId) {
+      const { c, l } = await ready()
+      await c.send(l.message.create({ type: 'read', chatType: 'singleChat', to, id: messageId }))
+    },
+    async history(peer, o = {}) {
+      const { c } = await ready()
+      const r = await c.getHistoryMessages({ targetId: peer, chatType: 'singleChat', pageSize: o.pageSize ?? 20, cursor: o.cursor || -1 })
+      const messages = (r.messages ?? []).map(toMessage).filter((m): m is ImMessage => m !== null)
+      return { messages, cursor: r.isLast ? '' : (r.cursor ?? '') }
+    },
+    accessToken: () => (conn?.isOpened() ? conn.context?.accessToken || conn.token || '' : ''),
+  }
+}

@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createImService, type ImService } from '../../../standin/im'
+import { seedState } from '../../../standin/state'
+import type { ImClient, ImEvent } from '@/common/im'
+import { imSettings } from '@/config/settings'
+import { createStandinIm } from './standin'
+import { bridgeTo } from './testBridge'
+
+const OWNER = ['bv13800000000', 'im-u10000-pw'] as const
+const TECH = ['bv13800000001', 'im-t10001-pw'] as const
+
+let service: ImService
+const bridge = bridgeTo(() => service)
+
+function client(): { im: ImClient; events: ImEvent[] } {
+  const im = createStandinIm(imSettings(), { socket: bridge })
+  const events: ImEvent[] = []
+  im.listen((e) => events.push(e))
+  return { im, events }
+}
+
+const kinds = (events: ImEvent[]) => events.map((e) => (e.type === 'other' ? `other:${e.name}` : e.type))
+
+beforeEach(() => {
+  service = createImService(seedState('http://standin.test/img/main2.png'))
+  bridge.dials = 0
+})
+afterEach(() => vi.useRealTimers())
+
+describe('stand-in chat client', () => {
+  it('opens with the member password and refuses a wrong one without retrying', async () => {
+    vi.useFakeTimers()
+    const good = client()
+    await good.im.open(...OWNER, '')
+    expect(kinds(good.events)).toEqual(['opened'])
+    expect(good.im.accessToken()).toMatch(/^[0-9a-f]{32}$/)
+
+    const bad = client()
+    await expect(bad.im.open(OWNER[0], 'guess', '')).rejects.toThrow()
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(kinds(bad.events)).toEqual(['other:error'])
+    expect(bad.im.accessToken()).toBe('')
+    await expect(bad.im.conversations()).rejects.toThrow('not connected')
+    expect(bridge.dials).toBe(2)
+  })
+
+  it('carries text and pictures between two members with unread counts and history', async () => {
+    const owner = client()
+    const tech = client()
+    await owner.im.open(...OWNER, '')
+    await tech.im.open(...TECH, '')
+    const text = await owner.im.sendText(TECH[0], '师傅您好')
+    const picture = await owner.im.sendPicture(TECH[0], new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }))
+    await vi.waitFor(() => expect(kinds(tech.events)).toEqual(['opened', 'text', 'picture']))
+    expect(tech.events[1]).toEqual({ type: 'text', message: text })
+    expect(picture.url).toMatch(/^http:\/\/standin\.test\/__im\/files\//)
+
+    expect(await tech.im.conversations()).toEqual([{ peer: OWNER[0], unread_num: 2, lastMessage: picture }])
+    await tech.im.sendReadReceipt(OWNER[0], picture.id)
+    expect((await tech.im.conversations())[0].unread_num).toBe(0)
+    await vi.waitFor(() => expect(kinds(owner.events)).toContain('other:read'))
+    expect(await tech.im.history(OWNER[0], { pageSize: 1 })).toEqual({ messages: [picture], cursor: picture.id })
+  })
+
+  it('after a drop tells closed and opens again on its own; after close it stays closed', async () => {
+    vi.useFakeTimers()
+    const owner = client()
+    await owner.im.open(...OWNER, '')
+    expect(service.drop(OWNER[0])).toBe(1)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(kinds(owner.events)).toEqual(['opened', 'closed'])
+    await vi.advanceTimersByTimeAsync(imSettings().autoReconnectInterval * 1000)
+    expect(kinds(owner.events)).toEqual(['opened', 'closed', 'opened'])
+
+    owner.im.close()
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(kinds(owner.events)).toEqual(['opened', 'closed', 'opened', 'closed'])
+    await expect(owner.im.sendText(TECH[0], 'x')).rejects.toThrow('not connected')
+    expect(bridge.dials).toBe(2)
+  })
+})

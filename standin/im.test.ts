@@ -1,0 +1,154 @@
+// @vitest-environment node
+import { once } from 'node:events'
+import type { AddressInfo } from 'node:net'
+import { beforeEach, describe, expect, it } from 'vitest'
+import WebSocket from 'ws'
+import { seedState, type State } from './state'
+import { createImService, type ImService, type Peer } from './im'
+import { createStandin } from './app'
+import { startServer } from './serve'
+
+const OWNER = { user: 'bv13800000000', password: 'im-u10000-pw' }
+const TECH = { user: 'bv13800000001', password: 'im-t10001-pw' }
+
+let state: State
+let im: ImService
+
+interface Client {
+  peer: Peer
+  frames: Record<string, unknown>[]
+  closed: boolean
+  ask(name: string, args?: Record<string, unknown>): Record<string, unknown>
+}
+
+let reqId = 1
+
+function connect(login?: { user: string; password: string }): Client {
+  const client = { frames: [], closed: false } as unknown as Client
+  client.peer = im.attach({ send: (t) => client.frames.push(JSON.parse(t)), close: () => (client.closed = true) }, 'http://standin.test')
+  client.ask = (name, args = {}) => {
+    const id = reqId++
+    client.peer.receive(JSON.stringify({ op: 'im.req', id, name, args }))
+    return client.frames.find((f) => f.op === 'im.res' && f.id === id)!
+  }
+  if (login) client.peer.receive(JSON.stringify({ op: 'im.login', ...login }))
+  return client
+}
+
+beforeEach(() => {
+  state = seedState('http://standin.test/img/main2.png')
+  im = createImService(state)
+})
+
+describe('chat accounts', () => {
+  it.each([
+    ['a wrong password', { user: OWNER.user, password: 'guess' }],
+    ['an unknown user', { user: 'nobody', password: OWNER.password }],
+    ['an empty user', { user: '', password: '' }],
+  ])('refuses %s and closes the socket', (_n, login) => {
+    const c = connect(login)
+    expect(c.frames).toEqual([{ op: 'im.refused', message: 'invalid user or password' }])
+    expect(c.closed).toBe(true)
+    expect(c.ask('conversations')).toMatchObject({ ok: false })
+  })
+
+  it('signs in with the member password and hands out a session token', () => {
+    const c = connect(OWNER)
+    expect(c.frames[0]).toMatchObject({ op: 'im.opened', token: expect.stringMatching(/^[0-9a-f]{32}$/) })
+    expect(c.ask('conversations')).toEqual({ op: 'im.res', id: expect.any(Number), ok: true, data: [] })
+  })
+})
+
+describe('conversations', () => {
+  it('delivers to the peer, counts unread per peer and clears it with a read receipt', () => {
+    const owner = connect(OWNER)
+    const tech = connect(TECH)
+    owner.ask('sendText', { to: TECH.user, msg: '你好' })
+    const second = owner.ask('sendText', { to: TECH.user, msg: '在吗' }).data as { id: string }
+    expect(tech.frames.filter((f) => f.op === 'im.message').map((f) => (f.message as { msg: string }).msg)).toEqual(['你好', '在吗'])
+
+    const list = () => tech.ask('conversations').data as { peer: string; unread_num: number; lastMessage: { msg: string } }[]
+    expect(list()).toEqual([expect.objectContaining({ peer: OWNER.user, unread_num: 2, lastMessage: expect.objectContaining({ msg: '在吗' }) })])
+    expect(owner.ask('conversations').data).toEqual([expect.objectContaining({ peer: TECH.user, unread_num: 0 })])
+
+    expect(tech.ask('read', { to: OWNER.user, messageId: second.id })).toMatchObject({ ok: true })
+    expect(list()[0].unread_num).toBe(0)
+    expect(owner.frames.at(-1)).toEqual({ op: 'im.read', from: TECH.user, messageId: second.id })
+    expect(tech.ask('read', { to: OWNER.user, messageId: 'm999' })).toMatchObject({ ok: false, message: 'no such message' })
+  })
+
+  it('pages the history newest first with a cursor, only between the two members', () => {
+    const owner = connect(OWNER)
+    for (let i = 1; i <= 5; i++) owner.ask('sendText', { to: TECH.user, msg: `t${i}` })
+    im.deliver({ type: 'txt', from: 'bv13800000002', to: OWNER.user, msg: 'other chat' })
+
+    const page = (cursor: string) => owner.ask('history', { peer: TECH.user, cursor, pageSize: 2 }).data as { messages: { msg: string }[]; cursor: string }
+    const first = page('')
+    const second = page(first.cursor)
+    const last = page(second.cursor)
+    expect([first, second, last].map((p) => p.messages.map((m) => m.msg))).toEqual([['t5', 't4'], ['t3', 't2'], ['t1']])
+    expect(last.cursor).toBe('')
+  })
+
+  it('stores a sent picture and gives its full address; refuses other types', () => {
+    const owner = connect(OWNER)
+    const png = Buffer.from([137, 80, 78, 71, 1, 2, 3]).toString('base64')
+    const sent = owner.ask('sendPicture', { to: TECH.user, data: png, contentType: 'image/png' }).data as { type: string; url: string }
+    expect(sent.type).toBe('img')
+    expect(sent.url).toMatch(/^http:\/\/standin\.test\/__im\/files\/\w+\.png$/)
+    const stored = im.picture(sent.url.split('/').pop()!)
+    expect(stored?.type).toBe('image/png')
+    expect([...stored!.bytes]).toEqual([137, 80, 78, 71, 1, 2, 3])
+    expect(owner.ask('sendPicture', { to: TECH.user, data: png, contentType: 'text/html' })).toMatchObject({ ok: false })
+  })
+})
+
+describe('push', () => {
+  it('keeps a device id it gave out and reaches the devices last registered with the member token', () => {
+    const phone = connect()
+    phone.peer.receive(JSON.stringify({ op: 'push.hello', registrationId: '' }))
+    const id = phone.frames[0].registrationId as string
+    expect(id).toMatch(/^[0-9a-f]{20}$/)
+    const again = connect()
+    again.peer.receive(JSON.stringify({ op: 'push.hello', registrationId: id }))
+    expect(again.frames[0].registrationId).toBe(id)
+
+    const other = connect()
+    other.peer.receive(JSON.stringify({ op: 'push.hello', registrationId: '' }))
+    state.tokens.set('owner-token', '1')
+    state.cids.push({ token: 'owner-token', cid: id }, { token: 'owner-token', cid: other.frames[0].registrationId as string }, { token: '', cid: other.frames[0].registrationId as string })
+
+    expect(im.notify('技师已接单', '13800000000')).toBe(2)
+    expect(phone.frames.at(-1)).toEqual({ op: 'push.notification', title: '技师已接单' })
+    expect(other.frames.filter((f) => f.op === 'push.notification')).toEqual([])
+    expect(im.notify('订单支付')).toBe(3)
+  })
+})
+
+describe('on the server', () => {
+  it('speaks over /__ws, serves a sent picture at its full address and is emptied by a reset', async () => {
+    const running = startServer(0, { standin: createStandin({ log: () => {} }), dist: '/nonexistent' })
+    await once(running.server, 'listening')
+    const base = `http://127.0.0.1:${(running.server.address() as AddressInfo).port}`
+    const ws = new WebSocket(`${base.replace('http', 'ws')}/__ws`)
+    const frames: Record<string, unknown>[] = []
+    ws.on('message', (d) => frames.push(JSON.parse(String(d))))
+    await once(ws, 'open')
+    const next = async (op: string) => {
+      for (let i = 0; i < 100 && !frames.some((f) => f.op === op); i++) await new Promise((r) => setTimeout(r, 10))
+      return frames.splice(frames.findIndex((f) => f.op === op), 1)[0]
+    }
+    ws.send(JSON.stringify({ op: 'im.login', ...OWNER }))
+    expect(await next('im.opened')).toMatchObject({ op: 'im.opened' })
+    ws.send(JSON.stringify({ op: 'im.req', id: 1, name: 'sendPicture', args: { to: TECH.user, data: Buffer.from('GIF89a').toString('base64'), contentType: 'image/gif' } }))
+    const url = ((await next('im.res')).data as { url: string }).url
+    expect(url.startsWith(`${base}/__im/files/`)).toBe(true)
+    const picture = await fetch(url, { headers: { accept: 'text/html' } })
+    expect([picture.status, picture.headers.get('content-type'), await picture.text()]).toEqual([200, 'image/gif', 'GIF89a'])
+
+    await fetch(`${base}/__test/reset`, { method: 'POST' })
+    if (ws.readyState !== WebSocket.CLOSED) await once(ws, 'close')
+    expect((await fetch(url)).status).toBe(404)
+    running.server.close()
+  })
+})
