@@ -3,7 +3,8 @@
 export type LogSink = (line: string) => void
 
 let sink: LogSink = (line) => {
-  if (import.meta.env.DEV || import.meta.env.MODE === 'test') console.debug(line)
+  // unit tests keep their output quiet; everywhere else the console is the debug log
+  if (import.meta.env.MODE !== 'test') console.debug(line)
 }
 
 export function setLogSink(next: LogSink): void {

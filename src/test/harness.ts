@@ -1,5 +1,5 @@
 // Test harness: the shell mounted in happy-dom, the stand-in backend in-process.
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createStandin, type Standin } from '../../standin/app'
 import type { JournalEntry } from '../../standin/state'
@@ -11,7 +11,12 @@ import { watchToasts } from '@/platform/ui'
 export type { JournalEntry }
 
 /** Routes every backend call to a fresh in-process stand-in. */
-export function useStandin(): Standin & { journal(): Promise<JournalEntry[]>; control(path: string, body?: unknown): Promise<unknown> } {
+export function useStandin(): Standin & {
+  journal(): Promise<JournalEntry[]>
+  /** The journal's calls of one path. */
+  sent(path: string): Promise<JournalEntry[]>
+  control(path: string, body?: unknown): Promise<unknown>
+} {
   const standin = createStandin({ log: () => {} })
   const t: Transport = async (req) => {
     const res = await standin.app.fetch(new Request(req.url, { method: req.method, headers: req.headers, body: req.body }))
@@ -29,7 +34,9 @@ export function useStandin(): Standin & { journal(): Promise<JournalEntry[]>; co
     )
     return parseBody(await res.text())
   }
-  return { ...standin, journal: () => control('/__test/journal') as Promise<JournalEntry[]>, control }
+  const journal = () => control('/__test/journal') as Promise<JournalEntry[]>
+  const sent = async (path: string) => (await journal()).filter((e) => e.path === path)
+  return { ...standin, journal, sent, control }
 }
 
 /** Mounts the shell and opens `path` as the only page. */
@@ -57,4 +64,20 @@ export function recordToasts(): string[] {
   const seen: string[] = []
   watchToasts((m) => seen.push(m))
   return seen
+}
+
+/** The page on top of the mounted shell. */
+export function topPage(w: VueWrapper): DOMWrapper<Element> {
+  return w.findAll('.bv-page').at(-1)!
+}
+
+/** Types into the named entry of the top page. */
+export async function typeIn(w: VueWrapper, name: string, value: string): Promise<void> {
+  await topPage(w).find(`input[name="${name}"]`).setValue(value)
+}
+
+/** Taps the control marked `data-test` on the top page and lets the replies arrive. */
+export async function tapOn(w: VueWrapper, test: string): Promise<void> {
+  await topPage(w).find(`[data-test="${test}"]`).trigger('click')
+  await settle()
 }

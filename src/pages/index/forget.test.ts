@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { nav } from '@/platform/nav'
 import { getItem } from '@/common/session'
-import { openPage, recordToasts, settle, store, useStandin } from '@/test/harness'
+import { openPage, recordToasts, settle, store, useStandin, topPage, typeIn as type, tapOn as tap } from '@/test/harness'
 import { call } from '../../../standin/testkit'
 
 let standin: ReturnType<typeof useStandin>
@@ -17,19 +17,7 @@ afterEach(() => vi.useRealTimers())
 const OWNER = '13800000000'
 const MANAGER = '13800000002'
 
-function topPage(w: VueWrapper): DOMWrapper<Element> {
-  return w.findAll('.bv-page').at(-1)!
-}
-async function type(w: VueWrapper, name: string, value: string): Promise<void> {
-  await topPage(w).find(`input[name="${name}"]`).setValue(value)
-}
-async function tap(w: VueWrapper, test: string): Promise<void> {
-  await topPage(w).find(`[data-test="${test}"]`).trigger('click')
-  await settle()
-}
-async function sent(path: string) {
-  return (await standin.journal()).filter((e) => e.path === path)
-}
+const sent = (path: string) => standin.sent(path)
 async function fill(w: VueWrapper, e: { phone?: string; code?: string; password?: string; confirm?: string }): Promise<void> {
   if (e.phone !== undefined) await type(w, 'phone', e.phone)
   if (e.code !== undefined) await type(w, 'code', e.code)

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { nav } from '@/platform/nav'
 import { setLogSink } from '@/platform/log'
 import { appEvents } from '@/common/events'
 import { getItem } from '@/common/session'
-import { openPage, recordToasts, settle, store, useStandin } from '@/test/harness'
+import { openPage, recordToasts, settle, store, useStandin, topPage, typeIn as type, tapOn as tap } from '@/test/harness'
 
 let standin: ReturnType<typeof useStandin>
 let toasts: string[]
@@ -18,23 +17,11 @@ afterEach(() => vi.useRealTimers())
 const TICK = '请同意《用户协议》和《隐私政策》'
 const NEW_PHONE = '13912345678'
 
-function topPage(w: VueWrapper): DOMWrapper<Element> {
-  return w.findAll('.bv-page').at(-1)!
-}
-async function type(w: VueWrapper, name: string, value: string): Promise<void> {
-  await topPage(w).find(`input[name="${name}"]`).setValue(value)
-}
-async function tap(w: VueWrapper, test: string): Promise<void> {
-  await topPage(w).find(`[data-test="${test}"]`).trigger('click')
-  await settle()
-}
 async function landed(): Promise<void> {
   await nav.top()?.settled
   await settle()
 }
-async function sent(path: string) {
-  return (await standin.journal()).filter((e) => e.path === path)
-}
+const sent = (path: string) => standin.sent(path)
 async function lastCode(): Promise<string> {
   return ((await standin.control('/__test/lastCode')) as { code: string }).code
 }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { nav } from '@/platform/nav'
 import { getItem } from '@/common/session'
-import { openPage, recordToasts, settle, store, useStandin } from '@/test/harness'
+import { openPage, recordToasts, settle, store, useStandin, topPage } from '@/test/harness'
 import { call } from '../../../../standin/testkit'
 
 let standin: ReturnType<typeof useStandin>
@@ -16,9 +16,6 @@ afterEach(() => vi.useRealTimers())
 
 const OWNER = { phone: '13800000000', password: '123456', identity: '0' }
 
-function topPage(w: VueWrapper): DOMWrapper<Element> {
-  return w.findAll('.bv-page').at(-1)!
-}
 async function fill(w: VueWrapper, oldPwd: string, newPwd: string, confirmPwd: string): Promise<void> {
   const page = topPage(w)
   await page.find('input[name="oldPwd"]').setValue(oldPwd)

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { nav } from '@/platform/nav'
 import { setLogSink } from '@/platform/log'
 import { memoryStore, useStores, type SyncStore } from '@/platform/storage'
-import { openPage, recordToasts, settle, store, useStandin } from '@/test/harness'
+import { openPage, recordToasts, settle, store, useStandin, topPage, tapOn as tap } from '@/test/harness'
 import { call } from '../../../../standin/testkit'
 
 let standin: ReturnType<typeof useStandin>
@@ -36,13 +36,6 @@ afterEach(() => {
 
 const PAY = '802613'
 
-function topPage(w: VueWrapper): DOMWrapper<Element> {
-  return w.findAll('.bv-page').at(-1)!
-}
-async function tap(w: VueWrapper, test: string): Promise<void> {
-  await topPage(w).find(`[data-test="${test}"]`).trigger('click')
-  await settle()
-}
 async function press(w: VueWrapper, digits: string): Promise<void> {
   for (const d of digits) {
     const key = topPage(w).findAll('.van-key').find((k) => k.text() === d)!
@@ -56,9 +49,7 @@ function dots(w: VueWrapper): number {
     .findAll('.van-password-input__item i')
     .filter((i) => !(i.attributes('style') ?? '').includes('hidden')).length
 }
-async function sent(path: string) {
-  return (await standin.journal()).filter((e) => e.path === path)
-}
+const sent = (path: string) => standin.sent(path)
 /** Opens the page above a settings page and requests a code. */
 async function atStateTwo(): Promise<{ w: VueWrapper; code: string }> {
   const w = await openPage('pages/user/setting/userInfo')
