@@ -3,6 +3,7 @@ import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { usePageTimers } from '@/platform/nav'
 import { toast } from '@/platform/ui'
 import type { Reply } from './request'
+import { showFailure } from './failure'
 
 export const CODE_SECONDS = 120
 
@@ -50,7 +51,7 @@ export function useCodeButton(): CodeButton {
       toast('验证码发送成功')
       startCounting()
     } else {
-      if (!reply.noReply) toast(reply.message)
+      showFailure(reply, 'message')
       state.value = 'idle'
     }
   }

@@ -90,6 +90,32 @@ describe('password recovery', () => {
     expect((await call(standin, '/auth/login', { json: { phone, password: '975310', identity } })).status).toBe(200)
   })
 
+  it('the sign-in page opens even when the recovery page was left within the 500 ms', async () => {
+    const w = await openPage('pages/index/identity')
+    await nav.push('pages/customer/forget')
+    await settle()
+    await fill(w, { phone: OWNER })
+    await tap(w, 'code')
+    const { code } = (await standin.control('/__test/lastCode')) as { code: string }
+    vi.useFakeTimers()
+    await fill(w, { code, password: '975310', confirm: '975310' })
+    await tap(w, 'confirm')
+    nav.back()
+    await vi.advanceTimersByTimeAsync(500)
+    await nav.top()?.settled
+    await settle()
+    expect(nav.paths()).toEqual(['pages/customer/login'])
+  })
+
+  it('a code request refused without a message shows no empty toast', async () => {
+    const w = await openPage('pages/customer/forget')
+    await standin.control('/__test/fault', { path: '/auth/getCode', status: 500, message: '' })
+    await fill(w, { phone: OWNER })
+    await tap(w, 'code')
+    expect(toasts).toEqual([])
+    expect(topPage(w).find('[data-test="code"]').text()).toBe('获取验证码')
+  })
+
   it('a refused change shows its message and keeps the entries', async () => {
     const w = await openPage('pages/index/forget', { allStatus: '2' })
     await fill(w, { phone: '13800000001', code: '999999', password: '975310', confirm: '975310' })

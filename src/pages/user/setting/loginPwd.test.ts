@@ -81,6 +81,21 @@ describe('login password change', () => {
     expect(nav.paths()).toEqual(['pages/custom/settings/userInfo', 'pages/user/setting/loginPwd', 'pages/index/identity'])
   })
 
+  it('leaving the page before the second is over still opens the role choice for the signed-out member', async () => {
+    await signInOwner()
+    const w = await openPage('pages/custom/settings/userInfo')
+    await nav.push('pages/user/setting/loginPwd')
+    await settle()
+    vi.useFakeTimers()
+    await fill(w, '123456', '654321', '654321')
+    await confirmTap(w)
+    nav.back()
+    await vi.advanceTimersByTimeAsync(1000)
+    await nav.top()?.settled
+    await settle()
+    expect(nav.paths()).toEqual(['pages/custom/settings/userInfo', 'pages/index/identity'])
+  })
+
   it('a refused change shows "登录密码修改失败" and keeps the sign-in and the entries', async () => {
     await signInOwner()
     const token = getItem('token')

@@ -123,6 +123,9 @@ describe('pay password', () => {
     await standin.control('/__test/fault', { path: '/auth/setPayPassword', status: 400, message: '验证码错误' })
     await tap(w, 'set')
     expect(toasts.at(-1)).toBe('密码设置失败')
+    // the page is about to close: a second tap sends nothing
+    await tap(w, 'set')
+    expect(await sent('/auth/setPayPassword')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(499)
     expect(nav.depth()).toBe(2)
     await vi.advanceTimersByTimeAsync(1)
