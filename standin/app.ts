@@ -53,6 +53,8 @@ function noReply(c: Ctx): Response {
   return new Response(null, { status: 599, headers: { 'x-standin-no-reply': '1' } })
 }
 
+const JOURNAL_MAX = 20000
+
 export function createStandin(opts: StandinOptions = {}): Standin {
   const shareHost = (opts.shareHost ?? 'http://127.0.0.1:8080/share').replace(/\/+$/, '')
   const log = opts.log ?? ((line: string) => console.log(line))
@@ -85,6 +87,8 @@ export function createStandin(opts: StandinOptions = {}): Standin {
       headers: Object.fromEntries([...c.req.raw.headers].map(([k, v]) => [k.toLowerCase(), v])),
       body: body.journal,
     })
+    // a long demo run polls every few seconds: keep the newest calls only
+    if (state.journal.length > JOURNAL_MAX) state.journal.splice(0, state.journal.length - JOURNAL_MAX)
     const fault = takeFault(state, path)
     if (fault) {
       if (fault.delayMs) await sleep(fault.delayMs)

@@ -139,13 +139,12 @@ describe('reset and test reports', () => {
     await expect(signIn(s, '13800000000', '0', '123456')).resolves.toEqual(expect.any(String))
   })
 
-  it('records push ids with the token that sent them, "" when none or invalid', async () => {
+  it('records push ids with the token that sent them, "" when none or invalid, each pair once', async () => {
     const token = await signIn(s, '13800000002', '1')
     await call(s, '/system/member/setCid', { form: { cid: 'reg-1' } })
     await call(s, '/system/member/setCid', { token: 'stale', form: { cid: 'reg-1' } })
     expect((await call(s, '/system/member/setCid', { token, form: { cid: 'reg-2' } })).status).toBe(200)
     expect((await call(s, '/__test/cids', { method: 'GET' })).body).toEqual([
-      { token: '', cid: 'reg-1' },
       { token: '', cid: 'reg-1' },
       { token, cid: 'reg-2' },
     ])

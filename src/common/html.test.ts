@@ -9,6 +9,7 @@ describe('pictures in backend HTML', () => {
     ['<p><img src="../../profile/a.png"></p>', '<p><img class="image-content" src="https://api.example.test/profile/a.png"></p>'],
     ['<img src="https://cdn.test/a.png">', '<img src="https://cdn.test/a.png">'],
     ['<img alt="x" src="../../a.png">', '<img alt="x" src="../../a.png">'],
+    ['<IMG src="../../b.png">', '<img class="image-content" src="https://api.example.test/b.png">'],
     ['<p>no pictures</p>', '<p>no pictures</p>'],
   ])('documents: %s', (raw, expected) => {
     expect(rewriteDocPictures(raw, BASE)).toBe(expected)

@@ -4,7 +4,7 @@ import { hostUrl } from '@/config/settings'
 
 /** Agreements and about documents: `<img src="../..` gets the block class and the backend address. */
 export function rewriteDocPictures(html: string, base: string = hostUrl()): string {
-  return html.replace(/<img\s+src="\.\.\/\.\./g, () => `<img class="image-content" src="${base}`)
+  return html.replace(/<img\s+src="\.\.\/\.\./gi, () => `<img class="image-content" src="${base}`)
 }
 
 /** News article: the first "../../" inside each image tag becomes the backend address and "/". */

@@ -91,3 +91,14 @@ describe('judging a reply', () => {
     expect(await authApi.info()).toMatchObject({ ok: false, noReply: true })
   })
 })
+
+describe('bodies', () => {
+  it.each([
+    ['json', {}],
+    ['form', { cid: undefined }],
+    ['none', {}],
+  ] as const)('a %s call whose fields are all absent sends no body', async (type, body) => {
+    await request(defineCall({ path: '/system/x/y', type }), { body })
+    expect(sent[0].body).toBeUndefined()
+  })
+})

@@ -72,7 +72,7 @@ export function callHeaders(def: CallDef): Record<string, string> {
 export async function request<T = unknown>(def: CallDef, args: CallArgs = {}): Promise<Reply<T>> {
   const headers = callHeaders(def)
   let body: string | Blob | undefined
-  if (args.body) {
+  if (args.body && Object.values(args.body).some((v) => v !== undefined)) {
     if (def.type === 'form') body = formBody(args.body)
     else if (def.type === 'json') body = JSON.stringify(args.body)
     else body = new Blob([JSON.stringify(args.body)])

@@ -30,7 +30,11 @@ export const registerSystem: RouteModule = (app, { state, shareHost }) => {
 
   app.post('/system/member/setCid', async (c) => {
     const b = (await readBody(c)).fields
-    state.cids.push({ token: signedIn(c, state)?.token ?? '', cid: text(b.cid) })
+    const entry = { token: signedIn(c, state)?.token ?? '', cid: text(b.cid) }
+    // the refresh loop repeats the same pair every few seconds: keep each pair once, newest last
+    const i = state.cids.findIndex((e) => e.token === entry.token && e.cid === entry.cid)
+    if (i >= 0) state.cids.splice(i, 1)
+    state.cids.push(entry)
     return c.json({})
   })
 

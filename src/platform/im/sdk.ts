@@ -48,6 +48,11 @@ export function createSdkIm(settings: ImSettings): ImClient {
   function connection(l: Library, appKey: string): Connection {
     if (conn && connKey === appKey) return conn
     conn?.close()
+    // the settings record switches the library's debug output off
+    if (!settings.isDebug) {
+      l.logger.disableAll()
+      l.logger.setConsoleLogVisibility(false)
+    }
     // options of the settings record that this version of the library does not take are left out
     const c = new l.connection({
       appKey,

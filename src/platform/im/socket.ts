@@ -1,5 +1,6 @@
 // The stand-in services (chat and push) speak JSON over one WebSocket endpoint of the stand-in backend.
 import { hostUrl } from '@/config/settings'
+import { appConfig } from '@/config/app'
 
 export interface SocketLike {
   readonly readyState: number
@@ -15,7 +16,17 @@ export type SocketFactory = (url: string) => SocketLike
 
 export const OPEN = 1
 
-export const browserSocket: SocketFactory = (url) => new WebSocket(url) as unknown as SocketLike
+export const browserSocket: SocketFactory = (url) => {
+  const ws = new WebSocket(url)
+  // a handshake that neither opens nor fails in time counts as no connection
+  const timer = setTimeout(() => {
+    if (ws.readyState === WebSocket.CONNECTING) ws.close()
+  }, appConfig.timeouts.socket)
+  const done = () => clearTimeout(timer)
+  ws.addEventListener('open', done)
+  ws.addEventListener('close', done)
+  return ws as unknown as SocketLike
+}
 
 /** ws(s):// address of the stand-in's socket endpoint, beside the backend it stands in for. */
 export function standinSocketUrl(base: string = hostUrl()): string {

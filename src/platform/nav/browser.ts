@@ -17,10 +17,14 @@ export function connectBrowser(win: Window = window): () => void {
   }
   win.addEventListener('popstate', onPop)
 
+  // only pages that ask for it shrink while the soft keyboard is open
+  const viewport = win.document.querySelector('meta[name="viewport"]')
+  const viewportBase = viewport?.getAttribute('content') ?? ''
   const stop = watch(
     () => [shell.pages.length, top()?.id],
     () => {
       if (win.history.state?.bv === 'guard') win.history.replaceState({ bv: 'guard' }, '', addressOfTop())
+      viewport?.setAttribute('content', top()?.route.keyboardResize ? `${viewportBase}, interactive-widget=resizes-content` : viewportBase)
     },
   )
   return () => {

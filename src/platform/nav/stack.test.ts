@@ -120,6 +120,8 @@ describe('addresses and the route log', () => {
     const address = buildAddress('pages/custom/room', { mingzi: '张&三=1', n: 2, none: undefined })
     expect(address).toBe('/pages/custom/room?mingzi=%E5%BC%A0%263%E4%B8%89%3D1&n=2'.replace('%263', '%26'))
     expect(parseAddress(address)).toEqual({ path: 'pages/custom/room', params: { mingzi: '张&三=1', n: '2' } })
+    // only the first "?" starts the query
+    expect(parseAddress('/pages/a/b?x=1?2&y=3').params).toEqual({ x: '1?2', y: '3' })
   })
 
   it('logs the path of the page on top after every navigation, never its parameters', async () => {

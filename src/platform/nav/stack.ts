@@ -93,7 +93,9 @@ function toParams(input: ParamInput | undefined): Params {
 
 /** "/pages/x?a=1&b=2" → path and decoded parameters. */
 export function parseAddress(address: string): { path: string; params: Params } {
-  const [rawPath, query = ''] = address.split('?', 2)
+  const q = address.indexOf('?')
+  const rawPath = q < 0 ? address : address.slice(0, q)
+  const query = q < 0 ? '' : address.slice(q + 1)
   const params: Params = {}
   for (const pair of query.split('&')) {
     if (!pair) continue
