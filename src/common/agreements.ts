@@ -2,6 +2,8 @@
 // sign-in pages and the first registration step.
 import { ref, type Ref } from 'vue'
 import { sysParamApi } from '@/api/sysParam'
+import { memberApi } from '@/api/member'
+import { getItem } from './session'
 import { toList } from './decode'
 import { decodeSysParam } from './records'
 import { documentHtml } from './html'
@@ -40,4 +42,14 @@ export function useAgreements(): Agreements {
   }
 
   return { leftText, rightText, xieyiShow, side, getXieyi, toXieyi, close: () => (xieyiShow.value = false) }
+}
+
+/** The agreement tick, off when a page opens; on some pages turning it on also sends the push registration id. */
+export function useAgreeTick(sendsPushId: boolean): { agreeRadio: Ref<boolean>; changeAgree(on: boolean): void } {
+  const agreeRadio = ref(false)
+  function changeAgree(on: boolean): void {
+    agreeRadio.value = on
+    if (on && sendsPushId) void memberApi.setCid(getItem('registerID'))
+  }
+  return { agreeRadio, changeAgree }
 }
