@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test'
 import { execSync } from 'node:child_process'
 
 const PORT = Number(process.env.E2E_PORT ?? 8199)
+// several builds can live side by side: each run may name its own output folder
+const DIST = process.env.E2E_DIST ?? 'dist-e2e'
 
 function chromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -32,7 +34,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx standin/serve.ts',
     url: `http://127.0.0.1:${PORT}/__test/journal`,
-    env: { PORT: String(PORT), DIST_DIR: 'dist-e2e' },
+    env: { PORT: String(PORT), DIST_DIR: DIST },
     reuseExistingServer: false,
     stdout: 'ignore',
   },
