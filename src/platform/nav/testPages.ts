@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small stand-in pages */
 // Stand-in pages for browser tests of the shell itself; only test builds load this module.
 import { defineComponent, h, ref } from 'vue'
 import { handBackChannel, nav } from '.'
