@@ -1,9 +1,15 @@
 import { defineCall, request } from '@/common/request'
 import { definePaged } from '@/common/paging'
 import { toRecord, toText } from '@/common/decode'
+import { decodeKefu } from '@/common/records'
+import { decodeApplication, type ApplicationBody } from '@/common/certification/application'
 
 const setCid = defineCall({ path: '/system/member/setCid', type: 'form' })
 const getMyLink = defineCall({ path: '/system/member/getMyLink', type: 'form', decode: (raw) => toText(toRecord(raw).registerUrl) })
+const getPlatformWechat = defineCall({ path: '/system/member/getPlatformWechat', type: 'json', decode: decodeKefu })
+const applyForPosition = defineCall({ path: '/system/member/applyForPosition', type: 'json', lowerCaseHeader: true })
+const getApplicationInfo = defineCall({ path: '/system/member/getApplicationInfo', type: 'form', decode: decodeApplication })
+const modifiedMorality = defineCall({ path: '/system/member/modifiedMorality', type: 'form' })
 
 export const memberApi = {
   /** Registers the device's push id; the reply is never looked at. */
@@ -24,4 +30,13 @@ export const memberApi = {
   findMyClientInvitation: definePaged({ path: '/system/member/findMyClientInvitation', type: 'form', pagingIn: 'form', pageSize: 20, shape: 'content', item: toRecord }),
   /** Customers the staff member served. */
   findMyClientService: definePaged({ path: '/system/member/findMyClientService', type: 'form', pagingIn: 'form', pageSize: 20, shape: 'content', item: toRecord }),
+
+  /** The platform's customer-service contact. */
+  getPlatformWechat: () => request(getPlatformWechat),
+  /** Sends a certification application; the reply body is not read. */
+  applyForPosition: (body: ApplicationBody) => request(applyForPosition, { body: { ...body } }),
+  /** An application; the empty id asks for the signed-in member's own. */
+  getApplicationInfo: (memberId = '') => request(getApplicationInfo, { body: { memberId } }),
+  /** Changes the approved member's character description. */
+  modifiedMorality: (morality: string) => request(modifiedMorality, { body: { morality } }),
 }

@@ -1,4 +1,4 @@
-import { defineCall, requestBody } from '@/common/request'
+import { defineCall, request, requestBody } from '@/common/request'
 import { definePaged } from '@/common/paging'
 import { toNumber, toRecord } from '@/common/decode'
 
@@ -10,6 +10,13 @@ const countByStatus = defineCall({
     const total = toRecord(raw).total
     return total === undefined || total === null ? null : toNumber(total)
   },
+})
+
+// The staff centre's badges: JSON type, no body; a 200 reply without `total` counts 0
+const staffCountByStatus = defineCall({
+  path: '/system/order/getOrderByStatus',
+  type: 'json',
+  decode: (raw) => toNumber(toRecord(raw).total),
 })
 
 export const orderApi = {
@@ -33,4 +40,6 @@ export const orderApi = {
   /** The owner home's count of appointments in a state, read whatever the status; null without a reply or `total`. */
   countByStatus: async (status: string): Promise<number | null> =>
     (await requestBody(countByStatus, { id: status, body: { pageSize: '100', pageNo: '1' } })) ?? null,
+  /** The staff centre's count of appointments in a state. */
+  staffCountByStatus: (status: string) => request(staffCountByStatus, { id: status }),
 }

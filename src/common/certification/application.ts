@@ -33,6 +33,9 @@ export interface ApplicationInfo extends ApplicationPictures {
   morality: string
 }
 
+/** What the wizard sends: the stored application, field for field. */
+export type ApplicationBody = ApplicationInfo
+
 /** The six pictures in the order in which the wizard asks for them. */
 export const PICTURE_FIELDS: ReadonlyArray<keyof ApplicationPictures> = [
   'qualification',

@@ -1,6 +1,7 @@
 // The personal-data page: its checks, the application it sends and the entries its editors hand back.
+import { handBackChannel } from '@/platform/nav'
 import { isMobile } from '@/common/checks'
-import { MORALITY_MAX, type Career, type Speciality } from '@/common/certification/application'
+import { MORALITY_MAX, type ApplicationBody, type Career, type Speciality } from '@/common/certification/application'
 import { PICTURE_BOXES, type PicturePaths } from './upload'
 
 export interface DetailsForm {
@@ -35,21 +36,6 @@ const APPLICATION_FIELD = {
   imageUrl6: 'myPhoto',
 } as const
 
-export interface ApplicationBody {
-  qualification: string
-  certificate: string
-  cardFront: string
-  cardReverse: string
-  handCard: string
-  myPhoto: string
-  name: string
-  age: string
-  contactNumber: string
-  region: string
-  careers: Career[]
-  specialities: Speciality[]
-  morality: string
-}
 
 export function applicationBody(
   pictures: PicturePaths,
@@ -112,4 +98,30 @@ export function dateText(d: Date): string {
 export function counterText(text: string): string {
   // the box's own limit counts the same units
   return `${text.length}/${MORALITY_MAX}`
+}
+
+/** The editors' way back to the personal-data page. */
+export const entryChannel = handBackChannel<EntryHandBack>('certification entry')
+
+export interface EntryReader {
+  seniority(index: number): Career | undefined
+  professional(index: number): Speciality | undefined
+}
+
+let reader: EntryReader | null = null
+
+/** The personal-data page lets the editor above it read the entry it edits; the returned off ends that. */
+export function provideEntries(r: EntryReader): () => void {
+  reader = r
+  return () => {
+    if (reader === r) reader = null
+  }
+}
+
+export function seniorityAt(index: number | null): Career | undefined {
+  return index === null ? undefined : reader?.seniority(index)
+}
+
+export function professionalAt(index: number | null): Speciality | undefined {
+  return index === null ? undefined : reader?.professional(index)
 }

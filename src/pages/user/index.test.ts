@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { boxValue, countOf, mayInvite, staffTag } from './index'
+import { boxValue, mayInvite, staffTag } from './index'
 
 describe('staff centre', () => {
   it.each([
@@ -38,14 +38,5 @@ describe('staff centre', () => {
     ['12', '12'],
   ])('box %j shows %s', (value, shown) => {
     expect(boxValue(value)).toBe(shown)
-  })
-
-  it.each([
-    [{ total: 3, records: [] }, 3],
-    [{ total: '2' }, 2],
-    [{ records: [{}] }, 0],
-    [null, 0],
-  ])('count of %j is %s', (reply, n) => {
-    expect(countOf(reply)).toBe(n)
   })
 })

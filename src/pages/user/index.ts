@@ -1,5 +1,5 @@
-// The staff centre's tag, its two boxes and its appointment counts.
-import { codeEq, toNumber, toRecord, toText } from '@/common/decode'
+// The staff centre's tag, its two boxes and its invitation row.
+import { codeEq, toNumber, toText } from '@/common/decode'
 
 const RANK: Record<string, string> = { '0': '客服经理', '1': '中级技师', '2': '高级技师', '3': '服务商' }
 const CERTIFICATION: Record<string, string> = { '0': '未申请', '1': '审核中', '3': '未通过' }
@@ -15,11 +15,6 @@ export function staffTag(member: { status: string; level: string } | null): stri
 export function boxValue(value: string | undefined): string {
   if (value === undefined || value.trim() === '' || toNumber(value, NaN) === 0) return '0'
   return value
-}
-
-/** `total` of a count reply; missing or odd counts 0. */
-export function countOf(reply: unknown): number {
-  return toNumber(toRecord(reply).total)
 }
 
 export const TECHNICIAN_INVITE = '技师无法邀请好友'
