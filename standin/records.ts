@@ -160,3 +160,21 @@ export interface SysParam {
   paramValue: string
   paramAction: string
 }
+
+/** A staff member's certification application. */
+export interface ApplicationRecord {
+  memberId: string
+  name: string
+  age: string
+  contactNumber: string
+  region: string
+  careers: { company: string; startTime: string; endTime: string; content: string }[]
+  specialities: { detail: string }[]
+  morality: string
+  qualification: string
+  certificate: string
+  cardFront: string
+  cardReverse: string
+  handCard: string
+  myPhoto: string
+}

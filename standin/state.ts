@@ -3,6 +3,7 @@ import { fillScenario, DEFAULT_SCENARIO } from './scenarios'
 import { seedSysParams } from './texts'
 import { num } from './money'
 import type {
+  ApplicationRecord,
   CouponRecord,
   GarageRecord,
   LedgerEntry,
@@ -32,6 +33,15 @@ export interface SmsCode {
 export interface Upload {
   type: string
   bytes: Uint8Array<ArrayBuffer>
+  /** Who uploaded it ("" before sign-in), so later calls take only their own pictures. */
+  memberId: string
+}
+
+/** Whether `path` names a picture that `memberId` uploaded. */
+export function uploadedBy(state: State, path: string, memberId: string): boolean {
+  const m = /^\/profile\/upload\/([^/]+)$/.exec(path)
+  const upload = m ? state.uploads.get(m[1]) : undefined
+  return upload !== undefined && memberId !== '' && upload.memberId === memberId
 }
 
 export interface JournalEntry {
@@ -59,6 +69,7 @@ export interface State {
   stores: StoreRecord[]
   coupons: CouponRecord[]
   ledger: LedgerEntry[]
+  applications: ApplicationRecord[]
   sysParams: Record<string, SysParam>
   /** token → memberId */
   tokens: Map<string, string>
@@ -81,6 +92,7 @@ export function emptyState(absolutePicture = ''): State {
     stores: [],
     coupons: [],
     ledger: [],
+    applications: [],
     sysParams: seedSysParams(absolutePicture),
     tokens: new Map(),
     codes: [],
