@@ -80,7 +80,7 @@ function demo(b: Builders, { owner, technician }: DemoAccounts): void {
 
 /** Technicians at each step of certification: never applied, under review, refused, approved. */
 function certification(b: Builders): void {
-  const staff = { identity: '2' as const, avatar: '', level: null }
+  const staff = { identity: '2' as const, level: null }
   b.member({ ...staff, phone: '13800000011', name: '新技师', status: '0' })
   const waiting = b.member({ ...staff, phone: '13800000012', name: '周技师', status: '1' })
   b.application({ memberId: waiting.memberId, name: '周明', morality: '认真负责' })
