@@ -121,8 +121,7 @@ describe('technician profile', () => {
     const button = topPage(w).find('[data-test="follow"]')
     await button.trigger('click')
     await button.trigger('click')
-    await new Promise((r) => setTimeout(r, 60))
-    await settle()
+    await vi.waitFor(async () => (await settle(), expect(toasts).toEqual(['取消关注成功'])))
     const sent = await standin.journal()
     expect(sent.filter((e) => e.path.startsWith('/system/member/changeSubscribe')).map((e) => [e.path, e.query])).toEqual([
       ['/system/member/changeSubscribe/0', { toMemberId: '2' }],

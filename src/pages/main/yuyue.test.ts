@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { nav } from '@/platform/nav'
 import { localDate } from '@/components/booking/calendar'
@@ -81,8 +81,7 @@ describe('booking page', () => {
     const submit = topPage(w).find('[data-test="submit"]')
     await submit.trigger('click')
     await submit.trigger('click')
-    await new Promise((r) => setTimeout(r, 60))
-    await settle()
+    await vi.waitFor(async () => (await settle(), expect(topPage(w).text()).toContain('预约成功')))
     const sent = await standin.sent('/system/order/appointment')
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toEqual({
