@@ -5,6 +5,9 @@ import { yuan } from './money'
 import type {
   ApplicationRecord,
   AppointmentStatus,
+  BannerRecord,
+  EvaluationRecord,
+  FollowRecord,
   CouponRecord,
   FeeLine,
   GarageRecord,
@@ -32,6 +35,10 @@ export interface Builders {
   store(fields?: Partial<StoreRecord>): StoreRecord
   coupon(fields?: Partial<CouponRecord>): CouponRecord
   ledger(fields?: Partial<LedgerEntry>): LedgerEntry
+  /** The first owner follows the first technician unless told otherwise. */
+  follow(fields?: Partial<FollowRecord>): FollowRecord
+  banner(fields?: Partial<BannerRecord>): BannerRecord
+  evaluation(fields?: Partial<EvaluationRecord>): EvaluationRecord
   /** A staff member's certification application, filled from the member record. */
   application(fields?: Partial<ApplicationRecord>): ApplicationRecord
 }
@@ -226,6 +233,33 @@ export function builders(state: State, now: number): Builders {
     return e
   }
 
+  const follow: Builders['follow'] = (fields = {}) => {
+    const f: FollowRecord = { memberId: firstOf(state.members, '0'), toMemberId: firstOf(state.members, '2'), ...fields }
+    if (!state.follows.some((x) => x.memberId === f.memberId && x.toMemberId === f.toMemberId)) state.follows.push(f)
+    return f
+  }
+
+  const banner: Builders['banner'] = (fields = {}) => {
+    const b: BannerRecord = { bannerId: id(), pictureUrl: '/img/main1.png', url: 'https://www.example.com/', sort: state.banners.length, ...fields }
+    state.banners.push(b)
+    return b
+  }
+
+  const evaluation: Builders['evaluation'] = (fields = {}) => {
+    const e: EvaluationRecord = {
+      evaluationId: id(),
+      memberId: firstOf(state.members, '2'),
+      authorId: firstOf(state.members, '0'),
+      orderId: '',
+      star: 5,
+      content: '技师很专业，准时上门，讲解细致',
+      createTime: timeText(shift(now, { days: -7 })),
+      ...fields,
+    }
+    state.evaluations.push(e)
+    return e
+  }
+
   const application: Builders['application'] = (fields = {}) => {
     const memberId = fields.memberId ?? firstOf(state.members, '2')
     const m = state.members.find((x) => x.memberId === memberId)
@@ -251,5 +285,5 @@ export function builders(state: State, now: number): Builders {
     return a
   }
 
-  return { now, member, garage, order, store, coupon, ledger, application }
+  return { now, member, garage, order, store, coupon, ledger, follow, banner, evaluation, application }
 }

@@ -4,7 +4,11 @@ import { seedSysParams } from './texts'
 import { num } from './money'
 import type {
   ApplicationRecord,
+  BannerRecord,
+  ConsultRecord,
   CouponRecord,
+  EvaluationRecord,
+  FollowRecord,
   GarageRecord,
   LedgerEntry,
   MemberRecord,
@@ -69,7 +73,11 @@ export interface State {
   stores: StoreRecord[]
   coupons: CouponRecord[]
   ledger: LedgerEntry[]
+  follows: FollowRecord[]
+  banners: BannerRecord[]
+  evaluations: EvaluationRecord[]
   applications: ApplicationRecord[]
+  consults: ConsultRecord[]
   sysParams: Record<string, SysParam>
   /** token → memberId */
   tokens: Map<string, string>
@@ -92,7 +100,11 @@ export function emptyState(absolutePicture = ''): State {
     stores: [],
     coupons: [],
     ledger: [],
+    follows: [],
+    banners: [],
+    evaluations: [],
     applications: [],
+    consults: [],
     sysParams: seedSysParams(absolutePicture),
     tokens: new Map(),
     codes: [],

@@ -1,17 +1,31 @@
 import { defineCall, request } from '@/common/request'
 import { definePaged } from '@/common/paging'
 import { toRecord, toText } from '@/common/decode'
-import { decodeKefu } from '@/common/records'
-import { decodeApplication, type ApplicationBody } from '@/common/certification/application'
+import { decodeHomeMemberMap, decodeKefu } from '@/common/members/memberCard'
+import { decodeApplicationInfo, decodeMemberPage, type ApplicationInfo } from '@/common/members/memberPage'
 
 const setCid = defineCall({ path: '/system/member/setCid', type: 'form' })
 const getMyLink = defineCall({ path: '/system/member/getMyLink', type: 'form', decode: (raw) => toText(toRecord(raw).registerUrl) })
 const getPlatformWechat = defineCall({ path: '/system/member/getPlatformWechat', type: 'json', decode: decodeKefu })
+const getHomeMemberMap = defineCall({ path: '/system/member/getHomeMemberMap', type: 'form', decode: decodeHomeMemberMap })
+const changeSubscribe = defineCall({ path: '/system/member/changeSubscribe', type: 'form' })
+const getMemberPageById = defineCall({ path: '/system/member/getMemberPageById', type: 'form', decode: decodeMemberPage })
+const getApplicationInfo = defineCall({ path: '/system/member/getApplicationInfo', type: 'form', decode: decodeApplicationInfo })
 const applyForPosition = defineCall({ path: '/system/member/applyForPosition', type: 'json', lowerCaseHeader: true })
-const getApplicationInfo = defineCall({ path: '/system/member/getApplicationInfo', type: 'form', decode: decodeApplication })
 const modifiedMorality = defineCall({ path: '/system/member/modifiedMorality', type: 'form' })
 
 export const memberApi = {
+  /** The platform's customer-service contact (`kefu`). */
+  getPlatformWechat: () => request(getPlatformWechat),
+  /** The owner's manager and followed technicians. */
+  getHomeMemberMap: () => request(getHomeMemberMap),
+  /** "1" follows, "0" stops following. */
+  changeSubscribe: (subscribe: '0' | '1', toMemberId: string) => request(changeSubscribe, { id: subscribe, query: { toMemberId } }),
+  getMemberPageById: (memberId: string) => request(getMemberPageById, { id: memberId }),
+  /** A member's certification application, `memberId` in the form body; "" asks for one's own. */
+  getApplicationInfo: (memberId: string) => request(getApplicationInfo, { body: { memberId } }),
+  /** The same, `memberId` in the query and no body (the manager profile). */
+  getApplicationInfoOf: (memberId: string) => request(getApplicationInfo, { query: { memberId } }),
   /** Registers the device's push id; the reply is never looked at. */
   setCid: (cid: string) => request(setCid, { body: { cid } }),
   /** The member's invitation link (`registerUrl`). */
@@ -31,12 +45,8 @@ export const memberApi = {
   /** Customers the staff member served. */
   findMyClientService: definePaged({ path: '/system/member/findMyClientService', type: 'form', pagingIn: 'form', pageSize: 20, shape: 'content', item: toRecord }),
 
-  /** The platform's customer-service contact. */
-  getPlatformWechat: () => request(getPlatformWechat),
-  /** Sends a certification application; the reply body is not read. */
-  applyForPosition: (body: ApplicationBody) => request(applyForPosition, { body: { ...body } }),
-  /** An application; the empty id asks for the signed-in member's own. */
-  getApplicationInfo: (memberId = '') => request(getApplicationInfo, { body: { memberId } }),
+  /** Sends a certification application: the stored application, field for field; the reply body is not read. */
+  applyForPosition: (body: ApplicationInfo) => request(applyForPosition, { body: { ...body } }),
   /** Changes the approved member's character description. */
   modifiedMorality: (morality: string) => request(modifiedMorality, { body: { morality } }),
 }

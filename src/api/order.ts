@@ -11,6 +11,7 @@ const countByStatus = defineCall({
     return total === undefined || total === null ? null : toNumber(total)
   },
 })
+const appointment = defineCall({ path: '/system/order/appointment', type: 'json' })
 
 // The staff centre's badges: JSON type, no body; a 200 reply without `total` counts 0
 const staffCountByStatus = defineCall({
@@ -20,6 +21,8 @@ const staffCountByStatus = defineCall({
 })
 
 export const orderApi = {
+  /** Books a home visit; the body's fields in the backend's order. */
+  appointment: (body: Record<string, string>) => request(appointment, { body }),
   /** Appointments of the signed-in member in one state "0" to "3"; both roles' appointment tabs. */
   byStatus: definePaged({
     path: '/system/order/getOrderByStatus', type: 'form', pagingIn: 'form', pageSize: 10, shape: 'records', item: toRecord,

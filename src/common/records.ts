@@ -61,14 +61,3 @@ export function decodeSysParam(raw: unknown): SysParam {
   const r = toRecord(raw)
   return { paramValue: toText(r.paramValue), paramAction: toText(r.paramAction) }
 }
-
-/** The platform's customer-service contact: a QR picture path and the WeChat number. */
-export interface Kefu {
-  wechatCode: string
-  wechatNumber: string
-}
-
-export function decodeKefu(raw: unknown): Kefu {
-  const r = toRecord(raw)
-  return { wechatCode: toText(r.wechatCode), wechatNumber: toText(r.wechatNumber) }
-}

@@ -71,18 +71,6 @@ export const registerCertification: RouteModule = (app, { state }) => {
     return c.json({})
   })
 
-  // Until the member module answers these two: one's own application whole, another's without identity pictures.
-  r.post('/system/member/getApplicationInfo', 'member', async (c, me) => {
-    const asked = text((await readBody(c)).fields.memberId) || (c.req.query('memberId') ?? '')
-    const memberId = asked || me.memberId
-    const a = state.applications.find((x) => x.memberId === memberId)
-    if (!a) refuse(404, '暂无资质信息')
-    const { memberId: _id, ...shown } = a
-    if (memberId !== me.memberId) return c.json({ ...shown, cardFront: '', cardReverse: '', handCard: '' })
-    return c.json(shown)
-  })
-  r.post('/system/member/getPlatformWechat', 'member', (c) => c.json({ wechatCode: '/profile/static/brand.png', wechatNumber: 'brelvano-kefu' }))
-
   // The platform's review of a waiting application: { phone, approve, level? }.
   app.post('/__test/review', async (c) => {
     const b = (await readBody(c)).fields

@@ -7,7 +7,7 @@ import { openPage, recordToasts, settle, store, tapOn, topPage, typeIn, useStand
 import { call } from '../../../standin/testkit'
 import { applicationBody, detailsProblem, editIndex, keptCareer, mergeEntries, takeEntry, type DetailsForm } from './userDetails'
 import { missingPicture } from './upload'
-import type { Career } from '@/common/certification/application'
+import type { Career } from '@/common/members/memberPage'
 
 const form: DetailsForm = { input1: '赵工', input2: '三十', input3: '14512345678', input4: '', input5: '踏实肯干' }
 const career = (company: string, content = '维修'): Career => ({ company, startTime: '2020-01-01', endTime: '2022-06-30', content })

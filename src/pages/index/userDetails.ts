@@ -1,8 +1,12 @@
 // The personal-data page: its checks, the application it sends and the entries its editors hand back.
 import { handBackChannel } from '@/platform/nav'
 import { isMobile } from '@/common/checks'
-import { MORALITY_MAX, type ApplicationBody, type Career, type Speciality } from '@/common/certification/application'
+import { MORALITY_MAX } from '@/common/certification/application'
+import type { ApplicationInfo, Career } from '@/common/members/memberPage'
 import { PICTURE_BOXES, type PicturePaths } from './upload'
+
+export type { Career }
+export type Speciality = ApplicationInfo['specialities'][number]
 
 export interface DetailsForm {
   /** name */
@@ -42,10 +46,10 @@ export function applicationBody(
   form: DetailsForm,
   seniority: readonly Career[],
   professional: readonly Speciality[],
-): ApplicationBody {
+): ApplicationInfo {
   const paths = Object.fromEntries(PICTURE_BOXES.map((b) => [APPLICATION_FIELD[b.key], pictures[b.key]]))
   return {
-    ...(paths as Pick<ApplicationBody, (typeof APPLICATION_FIELD)[keyof typeof APPLICATION_FIELD]>),
+    ...(paths as Pick<ApplicationInfo, (typeof APPLICATION_FIELD)[keyof typeof APPLICATION_FIELD]>),
     name: form.input1,
     age: form.input2,
     contactNumber: form.input3,
