@@ -1,4 +1,4 @@
-// Minimal PNG writer so the stand-in can serve pictures without image files in the repository.
+// Minimal PNG writer: the app icons are drawn by code instead of kept as image files.
 import { deflateSync } from 'node:zlib'
 
 const CRC_TABLE = (() => {
@@ -38,22 +38,6 @@ function writePng(width: number, height: number, channels: 3 | 4, raw: Buffer, l
   return Buffer.concat([signature, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw, { level })), chunk('IEND', new Uint8Array(0))])
 }
 
-/** An RGB picture; `paint` gives the colour of each pixel. */
-export function encodePng(width: number, height: number, paint: (x: number, y: number) => Rgb): Buffer {
-  const row = 1 + width * 3
-  const raw = Buffer.alloc(row * height)
-  for (let y = 0; y < height; y++) {
-    const base = y * row // filter byte 0 (none) stays at raw[base]
-    for (let x = 0; x < width; x++) {
-      const [r, g, b] = paint(x, y)
-      raw[base + 1 + x * 3] = r
-      raw[base + 2 + x * 3] = g
-      raw[base + 3 + x * 3] = b
-    }
-  }
-  return writePng(width, height, 3, raw)
-}
-
 /** An RGBA picture; `paint` gives colour and alpha (0..1) of each pixel. */
 export function encodePngRgba(width: number, height: number, paint: (x: number, y: number) => [Rgb, number]): Buffer {
   const row = 1 + width * 4
@@ -69,16 +53,4 @@ export function encodePngRgba(width: number, height: number, paint: (x: number, 
     }
   }
   return writePng(width, height, 4, raw, 9)
-}
-
-/** A plain picture: a background colour with a lighter band across the middle, so it reads as a picture. */
-export function bannerPng(width: number, height: number, colour: Rgb): Buffer {
-  const light: Rgb = [
-    Math.round(colour[0] + (255 - colour[0]) * 0.6),
-    Math.round(colour[1] + (255 - colour[1]) * 0.6),
-    Math.round(colour[2] + (255 - colour[2]) * 0.6),
-  ]
-  const top = Math.floor(height * 0.4)
-  const bottom = Math.ceil(height * 0.6)
-  return encodePng(width, height, (_x, y) => (y >= top && y < bottom ? light : colour))
 }
