@@ -82,7 +82,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
     Object.assign(state, seedState(absolutePicture, scenario, clock.now()))
     im.reset()
   }
-  const deps: Deps = { state, log, shareHost, reset, clock }
+  const deps: Deps = { state, log, shareHost, reset, clock, notify: (title, phone) => void im.notify(title, phone) }
 
   const app: App = new Hono<Env>()
 

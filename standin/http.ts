@@ -31,6 +31,8 @@ export interface Deps {
   /** Puts the state back to a scenario (the default one when none is named). */
   reset: (scenario?: string) => void
   clock: Clock
+  /** Sends a push notification to the devices signed in with `phone`. */
+  notify: (title: string, phone: string) => void
 }
 
 export type RouteModule = (app: App, deps: Deps) => void

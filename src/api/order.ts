@@ -3,6 +3,7 @@ import { definePaged } from '@/common/paging'
 import { toNumber, toRecord } from '@/common/decode'
 import { decodeOrder, decodePaymentDetail } from '@/common/orders/records'
 import { decodePartsList } from '@/common/orders/parts'
+import { decodeVehicleSheet } from '@/common/orders/vehicleSheet'
 
 // `total` only; a reply without it (a failure body) gives null, so no badge is drawn from it
 const countByStatus = defineCall({
@@ -25,6 +26,7 @@ const getPartsDetailOrderList = defineCall({ path: '/system/order/getPartsDetail
 const submitPartsOrder = defineCall({ path: '/system/order/submitPartsOrder', type: 'form' })
 const delPartsOrderDetail = defineCall({ path: '/system/order/delPartsOrderDetail', type: 'form' })
 const addPartsOrderDetail = defineCall({ path: '/system/order/addPartsOrderDetail', type: 'json' })
+const getGarageByTechnician = defineCall({ path: '/system/order/getGarageByTechnician', type: 'form', decode: decodeVehicleSheet })
 const getPaymentDetail = defineCall({ path: '/system/order/getPaymentDetail', type: 'form', decode: decodePaymentDetail })
 
 export interface NewPartsLine {
@@ -78,4 +80,6 @@ export const orderApi = {
   /** The fee breakdown; the owner's choice of what to pay sends `pageType` "2" first. */
   getPaymentDetail: (orderId: string, pageType?: '2') =>
     request(getPaymentDetail, { query: pageType ? { pageType, orderId } : { orderId } }),
+  /** The customer's vehicle for one order. */
+  getGarageByTechnician: (orderId: string) => request(getGarageByTechnician, { body: { orderId } }),
 }
