@@ -1,0 +1,46 @@
+// Shared set-up of the staff order page tests: the in-process stand-in with the demo technician signed in.
+import type { VueWrapper } from '@vue/test-utils'
+import { settle, store, topPage, useStandin } from '@/test/harness'
+import { signIn } from '../../../standin/testkit'
+
+export type OrdersStandin = ReturnType<typeof useStandin> & {
+  seed(orders: Record<string, unknown>[]): Promise<string[]>
+  fault(path: string, fault: Record<string, unknown>): Promise<unknown>
+}
+
+/** No records but the demo accounts; the technician is signed in. */
+export async function staffStandin(): Promise<OrdersStandin> {
+  const s = useStandin()
+  await s.control('/__test/reset', { scenario: 'empty' })
+  store({ token: await signIn(s, '13800000001', '2'), identity: '技师' })
+  const seed = async (orders: Record<string, unknown>[]) =>
+    ((await s.control('/__test/seed', { orders: orders.map((o) => ({ memberId: '1', serverMemberId: '2', ...o })) })) as { orders: string[] }).orders
+  const fault = (path: string, f: Record<string, unknown>) => s.control('/__test/fault', { path, ...f })
+  return Object.assign(s, { seed, fault })
+}
+
+/** Taps the first element of the top page that matches `selector` and has the text. */
+export async function tapText(w: VueWrapper, selector: string, text: string): Promise<void> {
+  const el = topPage(w).findAll(selector).find((e) => e.text() === text)
+  if (!el) throw new Error(`no ${selector} reading ${text}`)
+  await el.trigger('click')
+  await settle()
+}
+
+/** Taps a button of the open centred pop-up ("取消" or "确认"). */
+export async function tapDialog(w: VueWrapper, which: 'confirm' | 'cancel'): Promise<void> {
+  const open = w.findAll('.van-dialog').filter((d) => (d.attributes('style') ?? '').indexOf('display: none') < 0)
+  await open.at(-1)!.find(`.van-dialog__${which}`).trigger('click')
+  await settle()
+}
+
+export function activeTab(w: VueWrapper): string {
+  return topPage(w).find('.van-tab--active').text()
+}
+
+export function cardTexts(w: VueWrapper): string[] {
+  return topPage(w)
+    .findAll('[role="tabpanel"]')
+    .filter((p) => p.attributes('aria-hidden') !== 'true')
+    .flatMap((p) => p.findAll('[data-test="order-card"]').map((c) => c.text()))
+}
