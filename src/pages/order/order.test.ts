@@ -85,7 +85,7 @@ describe('appointment inbox', () => {
     await vi.waitFor(() => expect(activeTab(w)).toBe('进行中'))
   })
 
-  it('a card opens the appointment detail with its pane's word', async () => {
+  it('a card opens the appointment detail with the word of its pane', async () => {
     const [id] = await s.seed([{ status: '0' }])
     const w = await openPage('pages/order/order')
     await topPage(w).find('[data-test="order-card"]').trigger('click')
