@@ -27,10 +27,17 @@ export async function tapText(w: VueWrapper, selector: string, text: string): Pr
   await settle()
 }
 
-/** Taps a button of the open centred pop-up ("取消" or "确认"). */
-export async function tapDialog(w: VueWrapper, which: 'confirm' | 'cancel'): Promise<void> {
-  const open = w.findAll('.van-dialog').filter((d) => (d.attributes('style') ?? '').indexOf('display: none') < 0)
-  await open.at(-1)!.find(`.van-dialog__${which}`).trigger('click')
+/** The confirmation pop-up on screen, if any (it lives outside the shell). */
+export function openDialog(): HTMLElement | null {
+  const all = [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
+  return all.at(-1) ?? null
+}
+
+/** Taps "取消" or "确认" of the open confirmation pop-up. */
+export async function tapDialog(which: 'confirm' | 'cancel'): Promise<void> {
+  const button = openDialog()?.querySelector<HTMLElement>(`.van-dialog__${which}`)
+  if (!button) throw new Error('no confirmation pop-up is open')
+  button.click()
   await settle()
 }
 

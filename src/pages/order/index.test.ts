@@ -3,7 +3,7 @@ import { nav } from '@/platform/nav'
 import { setScanner } from '@/platform/device/scan'
 import { setTransport } from '@/platform/http'
 import { openPage, recordToasts, settle, topPage } from '@/test/harness'
-import { activeTab, cardTexts, staffStandin, tapDialog, tapText, type OrdersStandin } from './fixture'
+import { activeTab, cardTexts, openDialog, staffStandin, tapDialog, tapText, type OrdersStandin } from './fixture'
 
 let s: OrdersStandin
 let toasts: string[]
@@ -61,7 +61,7 @@ describe('service order board', () => {
     expect((await boardCalls()).length).toBe(6)
 
     await tapText(w, 'button', '完成编辑')
-    await tapDialog(w, 'confirm')
+    await tapDialog('confirm')
     expect(toasts).toEqual(['已完成编辑'])
     expect(activeTab(w)).toBe('待付款')
     // the move to tab 2 asks "2" once, then the load step asks all five
@@ -74,7 +74,7 @@ describe('service order board', () => {
     const w = await openPage('pages/order/index', { titleStatus: '1' })
     await s.fault('/system/order/endClock', { status: 400, message: '平台报价中' })
     await tapText(w, 'button', '结束记钟')
-    await tapDialog(w, 'confirm')
+    await tapDialog('confirm')
     expect(toasts).toEqual(['平台报价中'])
     expect(activeTab(w)).toBe('进行中')
     expect(cardTexts(w).join()).toContain('N-RUN')
@@ -85,10 +85,10 @@ describe('service order board', () => {
     const w = await openPage('pages/order/index', { titleStatus: '1' })
     await s.fault('/system/order/confirmOrder', { noReply: true, times: 1 })
     await tapText(w, 'button', '完成编辑')
-    await tapDialog(w, 'confirm')
-    expect(w.find('.van-dialog').isVisible()).toBe(true)
+    await tapDialog('confirm')
+    expect(openDialog()?.textContent).toContain('完成编辑后订单状态将变为待付款不可继续编辑保单信息')
     expect(toasts).toEqual([])
-    await tapDialog(w, 'confirm')
+    await tapDialog('confirm')
     expect((await s.sent('/system/order/confirmOrder')).map((e) => e.body)).toEqual([{ orderId: id }, { orderId: id }])
     expect(toasts).toEqual(['已完成编辑'])
   })
@@ -101,7 +101,7 @@ describe('service order board', () => {
     const w = await openPage('pages/order/index', { titleStatus: '4' })
     if ('status' in fault) await s.fault('/system/order/delAppointment', fault)
     await tapText(w, 'button', '删除记录')
-    await tapDialog(w, 'confirm')
+    await tapDialog('confirm')
     expect(toasts).toEqual([text])
     expect(activeTab(w)).toBe('已完成')
   })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nav } from '@/platform/nav'
 import { openPage, recordToasts, settle, topPage } from '@/test/harness'
-import { activeTab, cardTexts, staffStandin, tapDialog, tapText, type OrdersStandin } from './fixture'
+import { activeTab, cardTexts, openDialog, staffStandin, tapDialog, tapText, type OrdersStandin } from './fixture'
 
 let s: OrdersStandin
 let toasts: string[]
@@ -28,7 +28,7 @@ describe('appointment inbox', () => {
     const w = await openPage('pages/order/order')
     await s.fault('/system/order/acceptAppointment', { status: 500, message: 'x' })
     await tapText(w, 'button', '立即接单')
-    await tapDialog(w, 'confirm')
+    await tapDialog('confirm')
     expect(toasts).toEqual(['接单失败'])
     expect(activeTab(w)).toBe('待接单')
     expect(await listCalls()).toEqual(['0', '1', '2', '3'])
@@ -39,9 +39,9 @@ describe('appointment inbox', () => {
     const w = await openPage('pages/order/order')
     await s.fault('/system/order/acceptAppointment', { delayMs: 30, times: 1 })
     await tapText(w, 'button', '立即接单')
-    const confirm = w.find('.van-dialog__confirm')
-    await confirm.trigger('click')
-    await confirm.trigger('click')
+    const confirm = openDialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!
+    confirm.click()
+    confirm.click()
     await new Promise((r) => setTimeout(r, 60))
     await settle()
     const sent = await s.sent('/system/order/acceptAppointment')
@@ -74,7 +74,7 @@ describe('appointment inbox', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       await tapText(w, 'button', '开始记钟')
-      await tapDialog(w, 'confirm')
+      await tapDialog('confirm')
       expect(toasts).toEqual(['开始记钟'])
       expect(nav.paths()).toEqual(['pages/information/index', 'pages/order/order'])
       await vi.advanceTimersByTimeAsync(500)
