@@ -31,7 +31,7 @@ export interface Deps {
   /** Puts the state back to a scenario (the default one when none is named). */
   reset: (scenario?: string) => void
   clock: Clock
-  /** Sends a push notification to the devices signed in with `phone`. */
+  /** A push notification to the devices of the member with this phone. */
   notify: (title: string, phone: string) => void
 }
 

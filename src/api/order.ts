@@ -14,6 +14,7 @@ const countByStatus = defineCall({
     return total === undefined || total === null ? null : toNumber(total)
   },
 })
+const appointment = defineCall({ path: '/system/order/appointment', type: 'json' })
 
 const getOrderDetail = defineCall({ path: '/system/order/getOrderDetail', type: 'form', decode: decodeOrder })
 const acceptAppointment = defineCall({ path: '/system/order/acceptAppointment', type: 'form' })
@@ -36,6 +37,8 @@ export interface NewPartsLine {
 }
 
 export const orderApi = {
+  /** Books a home visit; the body's fields in the backend's order. */
+  appointment: (body: Record<string, string>) => request(appointment, { body }),
   /** Appointments of the signed-in member in one state "0" to "3"; both roles' appointment tabs. */
   byStatus: definePaged({
     path: '/system/order/getOrderByStatus', type: 'form', pagingIn: 'form', pageSize: 10, shape: 'records', item: decodeOrder,

@@ -2,6 +2,8 @@
 import Decimal from 'decimal.js'
 import { num, sum, yuan } from '../money'
 import { timeText } from '../clock'
+import { builders } from '../builders'
+import { currentVehicle } from './vehicleModel'
 import { readBody, refuse, requireParty, routes, text, type Ctx, type Deps, type RouteModule } from '../http'
 import type { FeeLine, MemberRecord, OrderRecord, PartsLineRecord, State } from '../state'
 
@@ -72,6 +74,8 @@ export const QUOTE_PRICES = [
   { price: '36.80', installationPrice: '15.50' },
 ]
 
+const APPOINTMENT_TIME = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2}):00$/
+
 const STATE_CHANGED = '订单状态已变更，请刷新后重试'
 const QUOTING = '平台报价中'
 
@@ -118,7 +122,8 @@ function handToPayment(deps: Deps, o: OrderRecord): void {
       .filter((l) => l.installationPrice !== '')
       .map((l) => ({ partsName: l.partsName, price: l.installationPrice, concessionalPrice: l.installationPrice })),
     diagnosis: billClock(o, tech, now),
-    visiting: yuan(state.sysParams.visiting_price?.paramValue || VISITING_PRICE),
+    // the call-out price booked with the appointment, else the platform's current one
+    visiting: num(o.fees.visiting) > 0 ? o.fees.visiting : yuan(state.sysParams.visiting_price?.paramValue || VISITING_PRICE),
     packCar: '0.00',
     paid: false,
   }
@@ -156,13 +161,13 @@ export function quote(deps: Deps, o: OrderRecord, prices: { price?: unknown; ins
 }
 
 export const registerOrder: RouteModule = (app, deps) => {
-  const { state } = deps
+  const { state, clock, notify } = deps
   const r = routes(app, state)
   const orderIn = async (c: Ctx): Promise<OrderRecord> => findOrder(state, text((await readBody(c)).fields.orderId))
   const orderInQuery = (c: Ctx): OrderRecord => findOrder(state, c.req.query('orderId') ?? '')
   const notifyOwner = (o: OrderRecord, title: string) => {
     const owner = state.members.find((m) => m.memberId === o.memberId)
-    if (owner) deps.notify(title, owner.phone)
+    if (owner) notify(title, owner.phone)
   }
 
   r.post('/system/order/getOrderByStatus/:status', 'member', async (c, me) => {
@@ -170,6 +175,36 @@ export const registerOrder: RouteModule = (app, deps) => {
     const b = (await readBody(c)).fields
     const all = state.orders.filter((o) => mine(me, o) && o.process === '0' && o.status === status).sort(newestFirst)
     return c.json({ records: pageOf(all, b.pageSize ?? 10, b.pageNo).map((o) => orderView(state, o)), total: all.length })
+  })
+
+  // Only a PLUS owner with complete vehicle information books; the prices come from the platform's own records.
+  r.post('/system/order/appointment', 'owner', async (c, me) => {
+    const f = (await readBody(c)).fields
+    if (me.plus !== '1') refuse(403, '请先开通PLUS会员')
+    if (me.completeInfo !== '1') refuse(400, '请先完善车辆信息')
+    const tech = state.members.find((m) => m.memberId === text(f.serverMemberId) && m.identity !== '0')
+    if (!tech) refuse(404, '服务人员不存在')
+    const start = APPOINTMENT_TIME.exec(text(f.appointmentStartTime))
+    const end = APPOINTMENT_TIME.exec(text(f.appointmentEndTime))
+    if (!start || !end || start[1] !== end[1] || start[2] >= end[2]) refuse(400, '预约时间不正确')
+    const visiting = state.sysParams.visiting_price?.paramValue ?? '0'
+    const o = builders(state, clock.now()).order({
+      memberId: me.memberId,
+      serverMemberId: tech.memberId,
+      garageId: currentVehicle(state, me.memberId)?.garageId ?? '',
+      status: '0',
+      process: '0',
+      createTime: timeText(clock.now()),
+      attendeeName: text(f.attendeeName) || me.name,
+      attendeePhone: text(f.attendeePhone) || me.phone,
+      appointmentStartTime: text(f.appointmentStartTime),
+      appointmentEndTime: text(f.appointmentEndTime),
+      appointmentRemark: text(f.appointmentRemark),
+      fees: { visiting },
+    })
+    tech.unread.sysMsg += 1
+    notify('用户预约订单', tech.phone)
+    return c.json({ orderId: o.orderId })
   })
 
   // "5": every service order of the staff member; "1,2,3,4": the owner's "all"
@@ -224,7 +259,7 @@ export const registerOrder: RouteModule = (app, deps) => {
     ofTechnician(me, o)
     if (o.status !== '1' || o.process !== '0') refuse(400, STATE_CHANGED)
     o.process = '1'
-    o.startTime = timeText(deps.clock.now())
+    o.startTime = timeText(clock.now())
     notifyOwner(o, '技师开始记钟')
     return c.json({})
   })
