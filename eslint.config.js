@@ -3,8 +3,16 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+const RESTRICTED_GLOBALS = ['fetch', 'localStorage', 'sessionStorage', 'indexedDB', 'setTimeout', 'setInterval']
+const GLOBAL_MESSAGE = 'Go through common/ or the shell (request, session, usePageTimers, usePageInterval).'
+
+const LAYER_IMPORTS = [
+  { group: ['@/platform/http', '@/platform/http/*', '**/platform/http', '**/platform/http/*'], message: 'Declare the call in src/api and use common/request.' },
+  { group: ['@/platform/storage', '@/platform/storage/*', '**/platform/storage', '**/platform/storage/*'], message: 'Use the typed store of common/session.' },
+]
+
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['dist/**', 'dist-e2e*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -23,6 +31,43 @@ export default tseslint.config(
       'vue/attribute-hyphenation': 'off',
       'vue/v-on-event-hyphenation': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  // Pages and shared components reach the network, the stores and time only through common/ and the shell, so
+  // every effect has one owner that tests can replace.
+  {
+    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...RESTRICTED_GLOBALS.map((name) => ({ name, message: GLOBAL_MESSAGE }))],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `MemberExpression[object.name=/^(window|globalThis|self)$/][property.name=/^(${RESTRICTED_GLOBALS.join('|')})$/]`,
+          message: GLOBAL_MESSAGE,
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: LAYER_IMPORTS,
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/components/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...LAYER_IMPORTS,
+            { group: ['@/pages/*', '**/pages/*'], message: 'Shared components never import from a page folder: move the logic to common/ or beside the component.' },
+          ],
+        },
+      ],
     },
   },
 )

@@ -1,7 +1,8 @@
-import { defineCall, request } from '@/common/request'
+import { defineCall, request, requestBody } from '@/common/request'
+import { decodeLoginReply, memberOfInfo } from '@/common/records'
 
-const login = defineCall({ path: '/auth/login', type: 'json', public: true, noAcao: true })
-const info = defineCall({ path: '/auth/info', method: 'GET', type: 'json' })
+const login = defineCall({ path: '/auth/login', type: 'json', public: true, noAcao: true, decode: decodeLoginReply })
+const info = defineCall({ path: '/auth/info', method: 'GET', type: 'json', decode: memberOfInfo })
 const logout = defineCall({ path: '/auth/logout', type: 'json' })
 const getCode = defineCall({ path: '/auth/getCode', type: 'form', lowerCaseHeader: true, public: true })
 const register = defineCall({ path: '/auth/register', type: 'json', lowerCaseHeader: true, public: true })
@@ -15,7 +16,10 @@ export type RoleCode = '0' | '1' | '2'
 export const authApi = {
   login: (body: { phone: string; password: string; identity: string }) =>
     request(login, { body: { ...body, code: '', isMini: false } }),
+  /** The signed-in `member`. */
   info: () => request(info),
+  /** For the pages that read `member` whatever the status; null without a reply. */
+  infoAnyStatus: () => requestBody(info),
   logout: () => request(logout),
   /** type: "0" registration, "1" password reset, "2" pay password. */
   getCode: (body: { phoneNumber: string; type: '0' | '1' | '2'; identity: string }) => request(getCode, { body }),

@@ -1,10 +1,25 @@
-import { defineCall, request } from '@/common/request'
+import { defineCall, request, requestBody } from '@/common/request'
+import { toList } from '@/common/decode'
+import { decodeSysParam } from '@/common/records'
 
-const registerExplain = defineCall({ path: '/system/sys-param/registerExplain', type: 'form', public: true })
-const getParamById = defineCall({ path: '/system/sys-param/getParamById', type: 'form' })
+export interface RegisterExplain {
+  /** HTML as the backend sends it. */
+  privacyPolicy: string
+  userAgreement: string
+}
+
+// the reply is a list: privacy policy first, then the user agreement
+function decodeRegisterExplain(raw: unknown): RegisterExplain {
+  const list = toList(raw)
+  return { privacyPolicy: decodeSysParam(list[0]).paramValue, userAgreement: decodeSysParam(list[1]).paramValue }
+}
+
+const registerExplain = defineCall({ path: '/system/sys-param/registerExplain', type: 'form', public: true, decode: decodeRegisterExplain })
+const getParamById = defineCall({ path: '/system/sys-param/getParamById', type: 'form', decode: decodeSysParam })
 
 export const sysParamApi = {
-  /** [privacy policy, user agreement]. */
   registerExplain: () => request(registerExplain),
   getParamById: (paramId: string) => request(getParamById, { query: { paramId } }),
+  /** For the pages that read `paramValue` whatever the status; null without a reply. */
+  getParamByIdAnyStatus: (paramId: string) => requestBody(getParamById, { query: { paramId } }),
 }

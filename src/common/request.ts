@@ -5,7 +5,7 @@ import { transport } from '@/platform/http'
 import { getItem } from './session'
 import { toRecord, toText } from './decode'
 
-export interface CallDef {
+export interface CallDef<T = unknown> {
   /** "/auth/login", "/system/order/getOrderByStatus" ...; an id is appended as the last segment. */
   path: string
   method?: 'POST' | 'GET'
@@ -17,6 +17,8 @@ export interface CallDef {
   public?: boolean
   /** Sends no "Access-Control-Allow-Origin". */
   noAcao?: boolean
+  /** Turns the reply body into the call's typed payload; it must accept any shape (a failure body too). */
+  decode?: (raw: unknown) => T
 }
 
 export interface CallArgs {
@@ -32,7 +34,7 @@ export type Reply<T> =
 
 export type Fail = Exclude<Reply<unknown>, { ok: true }>
 
-export function defineCall(def: CallDef): CallDef {
+export function defineCall<T = unknown>(def: CallDef<T>): CallDef<T> {
   return def
 }
 
@@ -41,7 +43,7 @@ function encodeSegment(v: string | number): string {
   return encodeURIComponent(String(v)).replace(/%2C/gi, ',')
 }
 
-export function callUrl(def: CallDef, args: CallArgs = {}): string {
+export function callUrl(def: CallDef<unknown>, args: CallArgs = {}): string {
   let url = hostUrl() + def.path
   if (args.id !== undefined) url += `/${encodeSegment(args.id)}`
   const pairs = Object.entries(args.query ?? {})
@@ -59,7 +61,7 @@ function formBody(fields: Record<string, unknown>): string {
   return p.toString()
 }
 
-export function callHeaders(def: CallDef): Record<string, string> {
+export function callHeaders(def: CallDef<unknown>): Record<string, string> {
   const h: Record<string, string> = {}
   const ct = def.lowerCaseHeader ? 'content-type' : 'Content-Type'
   if (def.type === 'form') h[ct] = 'application/x-www-form-urlencoded'
@@ -69,26 +71,42 @@ export function callHeaders(def: CallDef): Record<string, string> {
   return h
 }
 
-export async function request<T = unknown>(def: CallDef, args: CallArgs = {}): Promise<Reply<T>> {
-  const headers = callHeaders(def)
+async function send(def: CallDef<unknown>, args: CallArgs): Promise<{ status: number; body: unknown } | null> {
   let body: string | Blob | undefined
   if (args.body && Object.values(args.body).some((v) => v !== undefined)) {
     if (def.type === 'form') body = formBody(args.body)
     else if (def.type === 'json') body = JSON.stringify(args.body)
     else body = new Blob([JSON.stringify(args.body)])
   }
-  const answer = await transport()({
+  return transport()({
     url: callUrl(def, args),
     method: def.method ?? 'POST',
-    headers,
+    headers: callHeaders(def),
     body,
     timeoutMs: appConfig.timeouts.request,
   }).catch(() => null)
-  return judge<T>(answer)
 }
 
-export function judge<T>(answer: { status: number; body: unknown } | null): Reply<T> {
+/** Status 200 is the success, its body decoded by the call's own decoder. */
+export async function request<T>(def: CallDef<T>, args: CallArgs = {}): Promise<Reply<T>> {
+  return judge(await send(def, args), def.decode)
+}
+
+/**
+ * For the calls whose callers use the body whatever the status: the decoded body of any reply
+ * (a failure body decodes to the record's empty values), null when no reply came.
+ */
+export async function requestBody<T>(def: CallDef<T>, args: CallArgs = {}): Promise<T | null> {
+  const answer = await send(def, args)
+  if (!answer) return null
+  return def.decode ? def.decode(answer.body) : (answer.body as T)
+}
+
+export function judge<T>(answer: { status: number; body: unknown } | null, decode?: (raw: unknown) => T): Reply<T> {
   if (!answer) return { ok: false, status: 0, message: '', body: undefined, noReply: true }
-  if (answer.status === 200) return { ok: true, status: 200, data: answer.body as T, noReply: false }
+  if (answer.status === 200) {
+    const data = decode ? decode(answer.body) : (answer.body as T)
+    return { ok: true, status: 200, data, noReply: false }
+  }
   return { ok: false, status: answer.status, message: toText(toRecord(answer.body).message), body: answer.body, noReply: false }
 }

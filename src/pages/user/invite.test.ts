@@ -3,14 +3,14 @@ import type { VueWrapper } from '@vue/test-utils'
 import { nav } from '@/platform/nav'
 import { useClipboard } from '@/platform/device/clipboard'
 import { useMediaSaver } from '@/platform/device/mediaSaver'
-import { qrMatrix } from '@/common/qr'
+import jsQR from 'jsqr'
 import { openPage, recordToasts, settle, store, useStandin } from '@/test/harness'
 import { call } from '../../../standin/testkit'
 
 let standin: ReturnType<typeof useStandin>
 let toasts: string[]
 let link: string
-let fills: Array<[number, number, number, number]>
+let fills: Array<[number, number, number, number, string]>
 let saved: Array<[Blob, string]>
 let saveAnswer: boolean
 let copied: string[]
@@ -26,7 +26,12 @@ beforeEach(async () => {
   store({ token, identity: '技师' })
   link = ((await call(standin, '/system/member/getMyLink', { token })).body as { registerUrl: string }).registerUrl
   fills = []
-  const ctx = { fillStyle: '', fillRect: (x: number, y: number, w: number, h: number) => fills.push([x, y, w, h]) }
+  const ctx = {
+    fillStyle: '',
+    fillRect(x: number, y: number, w: number, h: number) {
+      fills.push([x, y, w, h, this.fillStyle])
+    },
+  }
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as unknown as CanvasRenderingContext2D)
   vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (this: HTMLCanvasElement, done, type) {
     done(type === 'image/png' && this.width === 112 && this.height === 112 ? png : null)
@@ -46,6 +51,39 @@ afterEach(() => {
   restore.splice(0).forEach((r) => r())
 })
 
+/** The module matrix as the page drew it: the fills after the white square, row by row. */
+function drawnModules(): boolean[][] {
+  const cells = fills.slice(1)
+  const n = Math.round(Math.sqrt(cells.length))
+  expect(cells).toHaveLength(n * n)
+  return Array.from({ length: n }, (_, r) => cells.slice(r * n, r * n + n).map((f) => f[4] === '#000000'))
+}
+
+/** Reads the drawn code back to its text, as a phone's scanner would. */
+function decode(modules: boolean[][]): string | undefined {
+  const scale = 4
+  const quiet = 4
+  const side = (modules.length + 2 * quiet) * scale
+  const pixels = new Uint8ClampedArray(side * side * 4).fill(255)
+  modules.forEach((row, r) =>
+    row.forEach((dark, c) => {
+      if (!dark) return
+      for (let y = 0; y < scale; y++)
+        for (let x = 0; x < scale; x++) {
+          const i = (((r + quiet) * scale + y) * side + (c + quiet) * scale + x) * 4
+          pixels.fill(0, i, i + 3)
+        }
+    }),
+  )
+  return jsQR(pixels, side, side)?.data
+}
+
+/** The error-correction level in the format bits beside the top-left finder (masked with 101010000010010). */
+function correctionLevel(modules: boolean[][]): string {
+  const bits = ((modules[8][0] ? 1 : 0) ^ 1) * 2 + (modules[8][1] ? 1 : 0)
+  return ['M', 'L', 'H', 'Q'][bits]
+}
+
 const qr = (w: VueWrapper) => w.find('[data-test="qr"]')
 function sheetOpen(w: VueWrapper): boolean {
   const popup = w.find('.share')
@@ -59,10 +97,13 @@ async function tap(w: VueWrapper, test: string): Promise<void> {
 describe('invitation page', () => {
   it('draws the QR code of the link: the white square, then every module', async () => {
     await openPage('pages/user/invite')
-    const n = qrMatrix(link).size
-    expect(fills).toHaveLength(1 + n * n)
-    expect(fills[0]).toEqual([0, 0, 112, 112])
-    expect(fills[1]).toEqual([10, 10, 92 / n, 92 / n])
+    expect(fills[0]).toEqual([0, 0, 112, 112, '#FFFFFF'])
+    const modules = drawnModules()
+    const n = modules.length
+    expect(fills[1]).toEqual([10, 10, 92 / n, 92 / n, '#000000'])
+    expect(decode(modules)).toBe(link)
+    expect(link).toMatch(/^https?:\/\//)
+    expect(correctionLevel(modules)).toBe('H')
   })
 
   it('opens the sheet after a 500 ms hold or on the context menu, not on a short press', async () => {

@@ -22,7 +22,6 @@ export const fetchTransport: Transport = async (req) => {
   const timer = setTimeout(() => ctrl.abort(), req.timeoutMs)
   try {
     const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: ctrl.signal })
-    if (res.headers.get('x-standin-no-reply') === '1') return null
     const text = await res.text()
     return { status: res.status, body: parseBody(text) }
   } catch {

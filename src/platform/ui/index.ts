@@ -1,5 +1,7 @@
 // Toasts, the centred confirmation pop-up and the loading overlay, as thin wrappers over the UI kit.
-import { showToast, closeToast, showLoadingToast } from 'vant/es/toast/function-call'
+import { createApp, h, reactive } from 'vue'
+import { Toast } from 'vant'
+import { showToast } from 'vant/es/toast/function-call'
 import { showConfirmDialog } from 'vant/es/dialog/function-call'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
@@ -53,15 +55,28 @@ export function confirm(opts: ConfirmOptions): Promise<boolean> {
     .catch(() => false)
 }
 
-let loadingCount = 0
+// The loading overlay is an instance of its own: the kit's function call shares one instance with the text toasts,
+// so closing the overlay would take a failure message with it.
+const loading = reactive({ count: 0, message: '' })
+let loadingHost: HTMLElement | null = null
+
+function mountLoading(): void {
+  if (loadingHost?.isConnected) return
+  loadingHost = document.createElement('div')
+  document.body.appendChild(loadingHost)
+  createApp({
+    render: () =>
+      h(Toast, { show: loading.count > 0, type: 'loading', message: loading.message, forbidClick: true, duration: 0 }),
+  }).mount(loadingHost)
+}
 
 /** A loading overlay that blocks taps; pairs with `hideLoading`. */
 export function showLoading(message = ''): void {
-  loadingCount++
-  showLoadingToast({ message, forbidClick: true, duration: 0 })
+  mountLoading()
+  loading.message = message
+  loading.count++
 }
 
 export function hideLoading(): void {
-  loadingCount = Math.max(0, loadingCount - 1)
-  if (loadingCount === 0) closeToast()
+  loading.count = Math.max(0, loading.count - 1)
 }
