@@ -4,8 +4,6 @@ import { ref, type Ref } from 'vue'
 import { sysParamApi } from '@/api/sysParam'
 import { memberApi } from '@/api/member'
 import { getItem } from './session'
-import { toList } from './decode'
-import { decodeSysParam } from './records'
 import { documentHtml } from './html'
 
 export type AgreementSide = 'left' | 'right'
@@ -31,9 +29,8 @@ export function useAgreements(): Agreements {
   async function getXieyi(): Promise<void> {
     const reply = await sysParamApi.registerExplain()
     if (!reply.ok) return
-    const list = toList(reply.data)
-    rightText.value = documentHtml(decodeSysParam(list[0]).paramValue)
-    leftText.value = documentHtml(decodeSysParam(list[1]).paramValue)
+    rightText.value = documentHtml(reply.data.privacyPolicy)
+    leftText.value = documentHtml(reply.data.userAgreement)
   }
 
   function toXieyi(which: AgreementSide): void {

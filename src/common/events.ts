@@ -1,5 +1,5 @@
 // Application-wide events. Each `on` returns its `off`; page listeners go with their page.
-import { onPageCleanup } from '@/platform/nav'
+import { callSafely, onPageCleanup } from '@/platform/nav'
 import { debug } from '@/platform/log'
 
 export interface AppEventMap {
@@ -25,7 +25,8 @@ export const appEvents = {
     const set = listeners.get(name) as Set<Listener<K>> | undefined
     for (const fn of [...(set ?? [])]) {
       try {
-        fn(payload)
+        const result: unknown = fn(payload)
+        if (result instanceof Promise) result.catch((e: unknown) => debug('event listener failed', name, String(e)))
       } catch (e) {
         debug('event listener failed', name, String(e))
       }
@@ -36,7 +37,12 @@ export const appEvents = {
   },
 }
 
-/** Listens while the calling page is loaded. */
-export function useAppEvent<K extends keyof AppEventMap>(name: K, fn: Listener<K>): void {
-  onPageCleanup(appEvents.on(name, fn))
+/** Listens while the calling page is loaded and the calling component mounted. */
+export function useAppEvent<K extends keyof AppEventMap>(name: K, fn: (payload: AppEventMap[K]) => void): () => void {
+  const stop = appEvents.on(name, (payload) => void callSafely(fn, payload))
+  const cancel = onPageCleanup(stop)
+  return () => {
+    cancel()
+    stop()
+  }
 }

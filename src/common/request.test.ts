@@ -6,6 +6,7 @@ import { authApi } from '@/api/auth'
 import { sysParamApi } from '@/api/sysParam'
 import { messageApi } from '@/api/message'
 import { memberApi } from '@/api/member'
+import { orderApi } from '@/api/order'
 
 let sent: HttpRequest[] = []
 let answer: { status: number; body: unknown } | null = { status: 200, body: {} }
@@ -86,6 +87,29 @@ describe('judging a reply', () => {
     expect(await messageApi.getMessageType()).toMatchObject(expected)
   })
 
+  it.each([
+    ['a member', { status: 200, body: { member: { memberId: 7, phone: '138', name: null } } }, { ok: true, data: { memberId: '7', phone: '138', name: '' } }],
+    ['an odd body as empty fields', { status: 200, body: 'oops' }, { ok: true, data: { memberId: '', phone: '' } }],
+    ['a failure undecoded', { status: 401, body: { message: '请登录' } }, { ok: false, status: 401, message: '请登录', body: { message: '请登录' } }],
+  ])('decodes %s with the call\'s own decoder', async (_n, a, expected) => {
+    answer = a
+    expect(await authApi.info()).toMatchObject(expected)
+  })
+
+  it.each([
+    ['a success', { status: 200, body: { paramValue: '99' } }, '99'],
+    ['a failure body', { status: 500, body: { message: '错误' } }, ''],
+    ['a 204', { status: 204, body: '' }, ''],
+  ])('reads the body of %s for the calls that test no status', async (_n, a, value) => {
+    answer = a
+    expect(await sysParamApi.getParamByIdAnyStatus('plus_price')).toEqual({ paramValue: value, paramAction: '' })
+  })
+
+  it('no reply gives no body', async () => {
+    answer = null
+    expect(await sysParamApi.getParamByIdAnyStatus('plus_price')).toBeNull()
+  })
+
   it('a transport that throws still resolves to no reply', async () => {
     setTransport(() => Promise.reject(new Error('offline')))
     expect(await authApi.info()).toMatchObject({ ok: false, noReply: true })
@@ -100,5 +124,16 @@ describe('bodies', () => {
   ] as const)('a %s call whose fields are all absent sends no body', async (type, body) => {
     await request(defineCall({ path: '/system/x/y', type }), { body })
     expect(sent[0].body).toBeUndefined()
+  })
+
+  it.each([
+    [{ status: 200, body: { records: [], total: 3 } }, 3],
+    [{ status: 500, body: { message: 'x' } }, null],
+    [null, null],
+  ])('the waiting count sends its fixed page texts and reads total from %j', async (a, total) => {
+    answer = a
+    expect(await orderApi.countByStatus('0')).toBe(total)
+    expect(sent[0].url).toMatch(/\/system\/order\/getOrderByStatus\/0$/)
+    expect(sent[0].body).toBe('pageSize=100&pageNo=1')
   })
 })

@@ -12,8 +12,8 @@ describe('route table', () => {
     expect(paths.at(-1)).toBe('pages/custom/pay')
   })
 
-  it('only the entry page quits; only the balance and article pages carry title buttons', () => {
-    expect(routes.filter((r) => r.quit).map((r) => r.path)).toEqual(['pages/index/splash'])
+  it('the entry page and the two home pages quit; only the balance and article pages carry title buttons', () => {
+    expect(routes.filter((r) => r.quit).map((r) => r.path)).toEqual(['pages/index/splash', 'pages/information/index', 'pages/main/index'])
     expect(routes.filter((r) => r.buttons).map((r) => [r.path, r.buttons?.map((b) => b.text)])).toEqual([
       ['pages/information/details', ['分享']],
       ['pages/user/balance', ['记录']],

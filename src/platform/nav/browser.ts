@@ -1,21 +1,37 @@
 // Wires the browser to the shell: page visibility is the app's show and hide, and the browser's
 // back button is the system back. Addresses carry the page path only, never its parameters.
+// The browser's history holds two entries of ours, a base and a guard above it, whatever the depth
+// of the stack: back and forward can then only ask the stack, never bring back a page it dropped.
 import { watch } from 'vue'
-import { appHide, appShow, shell, systemBack, top } from './stack'
+import { appHide, appShow, coldStart, shell, systemBack, top } from './stack'
 
 export function connectBrowser(win: Window = window): () => void {
   const onVisibility = () => (win.document.visibilityState === 'hidden' ? appHide() : appShow())
   win.document.addEventListener('visibilitychange', onVisibility)
 
-  win.history.replaceState({ bv: 'base' }, '')
-  win.history.pushState({ bv: 'guard' }, '')
+  const arm = () => {
+    win.history.replaceState({ bv: 'base' }, '')
+    win.history.pushState({ bv: 'guard' }, '', addressOfTop())
+  }
+  arm()
+  const restart = () => {
+    arm()
+    void coldStart()
+  }
   const onPop = (e: PopStateEvent) => {
     const state = e.state as { bv?: string } | null
-    if (state?.bv === 'guard') return
+    // a typed address, or a way back into an application that was closed, starts it afresh
+    if (shell.closed || (state?.bv !== 'base' && state?.bv !== 'guard')) return restart()
+    if (state.bv === 'guard') return
     systemBack('backbutton')
     if (!shell.closed) win.history.pushState({ bv: 'guard' }, '', addressOfTop())
   }
   win.addEventListener('popstate', onPop)
+  // a closed application brought back from the browser's page cache starts afresh too
+  const onPageShow = (e: PageTransitionEvent) => {
+    if (e.persisted && shell.closed) restart()
+  }
+  win.addEventListener('pageshow', onPageShow)
 
   // only pages that ask for it shrink while the soft keyboard is open
   const viewport = win.document.querySelector('meta[name="viewport"]')
@@ -30,6 +46,7 @@ export function connectBrowser(win: Window = window): () => void {
   return () => {
     win.document.removeEventListener('visibilitychange', onVisibility)
     win.removeEventListener('popstate', onPop)
+    win.removeEventListener('pageshow', onPageShow)
     stop()
   }
 }

@@ -1,9 +1,11 @@
 // Page lifecycle hooks and page-scoped effects. Call them in a page's (or a page component's) setup.
-import { inject, ref, type InjectionKey, type Ref } from 'vue'
-import type { BackSource, PageEntry, Params } from './stack'
+// Each returns its off(), and each ends with the component that made it as well as with its page,
+// so a child under v-if or in a lazy tab is never called twice after it mounts again.
+import { getCurrentInstance, inject, onUnmounted, ref, type Ref } from 'vue'
+import { callSafely, handBackFrom, callerPage, PAGE_KEY, setPageTitle, type BackSource, type PageEntry, type Params } from './stack'
 import { after, every, type Cancel } from '@/platform/timers'
 
-export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+export { PAGE_KEY }
 
 export function currentPage(): PageEntry {
   const page = inject(PAGE_KEY, null)
@@ -11,35 +13,103 @@ export function currentPage(): PageEntry {
   return page
 }
 
-export function onLoad(fn: (params: Params) => void): void {
-  currentPage().handlers.load.push(fn)
+/** Runs `off` when the calling component unmounts (when there is one). */
+function withComponent(off: () => void): () => void {
+  if (getCurrentInstance()) onUnmounted(off)
+  return off
 }
-export function onShow(fn: () => void): void {
-  currentPage().handlers.show.push(fn)
+
+/** Adds `fn` to `list` until the calling component unmounts or `off()` is called. */
+function bind<F>(list: F[], fn: F): () => void {
+  list.push(fn)
+  let bound = true
+  return withComponent(() => {
+    if (!bound) return
+    bound = false
+    const i = list.lastIndexOf(fn)
+    if (i >= 0) list.splice(i, 1)
+  })
 }
-export function onHide(fn: () => void): void {
-  currentPage().handlers.hide.push(fn)
+
+export function onLoad(fn: (params: Params) => void): () => void {
+  return bind(currentPage().handlers.load, fn)
 }
-export function onUnload(fn: () => void): void {
-  currentPage().handlers.unload.push(fn)
+export function onShow(fn: () => void): () => void {
+  return bind(currentPage().handlers.show, fn)
 }
-export function onReachBottom(fn: () => void): void {
-  currentPage().handlers.reachBottom.push(fn)
+export function onHide(fn: () => void): () => void {
+  return bind(currentPage().handlers.hide, fn)
+}
+export function onUnload(fn: () => void): () => void {
+  return bind(currentPage().handlers.unload, fn)
+}
+export function onReachBottom(fn: () => void): () => void {
+  return bind(currentPage().handlers.reachBottom, fn)
 }
 /** Return true to keep the page (the back is then the page's business). */
-export function onBackPress(fn: (from: BackSource) => boolean | void): void {
-  currentPage().handlers.backPress.push(fn)
+export function onBackPress(fn: (from: BackSource) => boolean | void): () => void {
+  return bind(currentPage().handlers.backPress, fn)
 }
-export function onTitleButton(fn: (index: number, text: string) => void): void {
-  currentPage().handlers.titleButton.push(fn)
+export function onTitleButton(fn: (index: number, text: string) => void): () => void {
+  return bind(currentPage().handlers.titleButton, fn)
 }
-/** Receives what the page above hands back with `nav.handBack`. */
-export function onHandBack(fn: (value: unknown) => void): void {
-  currentPage().handlers.handBack.push(fn)
+/** Receives what the page above hands back with `nav.handBack` (typed channels have their own `on`). */
+export function onHandBack(fn: (value: unknown) => void): () => void {
+  return bind(currentPage().handlers.handBack, (value: unknown, channel: symbol | undefined) => {
+    if (channel === undefined) return fn(value)
+  })
 }
-/** Runs when the page leaves the stack. */
-export function onPageCleanup(fn: () => void): void {
-  currentPage().handlers.cleanups.push(fn)
+/**
+ * Runs `fn` once when the page leaves the stack or the calling component unmounts, whichever
+ * comes first; `off()` cancels it without running it.
+ */
+export function onPageCleanup(fn: () => void): () => void {
+  let pending = true
+  const once = () => {
+    if (!pending) return
+    pending = false
+    callSafely(fn)
+  }
+  const list = currentPage().handlers.cleanups
+  list.push(once)
+  const cancel = () => {
+    pending = false
+    const i = list.indexOf(once)
+    if (i >= 0) list.splice(i, 1)
+  }
+  if (getCurrentInstance()) onUnmounted(() => (once(), cancel()))
+  return cancel
+}
+
+/** Sets the calling page's own title, whether or not it is on top when the text arrives. */
+export function useTitle(): (text: string) => void {
+  const page = currentPage()
+  return (text) => setPageTitle(page, text)
+}
+
+export interface HandBackChannel<T> {
+  readonly name: string
+  /** Hands `value` to the page below the sending page (the top page when sent from outside a page). */
+  send(value: T): void
+  /** Receives only what comes through this channel; call in setup. */
+  on(fn: (value: T) => void): () => void
+}
+
+/** A typed way back to the page below: the receiver knows which channel answered and needs no cast. */
+export function handBackChannel<T>(name: string): HandBackChannel<T> {
+  const key = Symbol(name)
+  return {
+    name,
+    send(value) {
+      handBackFrom(callerPage(), value, key)
+    },
+    on(fn) {
+      return bind(currentPage().handlers.handBack, (value: unknown, channel: symbol | undefined) => {
+        // only `send` above puts a value under this key, and it takes a T
+        if (channel === key) return fn(value as T)
+      })
+    },
+  }
 }
 
 export interface PageTimers {
@@ -48,12 +118,13 @@ export interface PageTimers {
   clear(): void
 }
 
-/** Timers that cannot outlive their page: all are cancelled when it unloads. */
+/** Timers that cannot outlive their page or their component: all are cancelled when either goes. */
 export function usePageTimers(): PageTimers {
   const page = currentPage()
   const live = new Set<Cancel>()
+  let ended = false
   const track = (start: (done: () => void) => Cancel): Cancel => {
-    if (page.unloaded) return () => {}
+    if (page.unloaded || ended) return () => {}
     let cancel: Cancel = () => {}
     const stop = () => {
       cancel()
@@ -64,35 +135,47 @@ export function usePageTimers(): PageTimers {
     return stop
   }
   const clear = () => [...live].forEach((c) => c())
-  page.handlers.cleanups.push(clear)
+  bind(page.handlers.cleanups, clear)
+  withComponent(() => {
+    ended = true
+    clear()
+  })
   return {
-    after: (ms, fn) => track((done) => after(ms, () => (done(), fn()))),
-    every: (ms, fn) => track(() => every(ms, fn)),
+    after: (ms, fn) => track((done) => after(ms, () => (done(), callSafely(fn)))),
+    every: (ms, fn) => track(() => every(ms, () => callSafely(fn))),
     clear,
   }
 }
 
-/** Runs `fn` every `ms` while the page is shown: started at every show, stopped at hide and unload. */
-export function useShowInterval(fn: () => void, ms: number, opts: { immediate?: boolean } = {}): void {
+/**
+ * Runs `fn` every `ms` while the page is shown: started at every show (at once when the page is
+ * already shown, as for a child mounted later), stopped at hide, unload and unmount.
+ */
+export function useShowInterval(fn: () => void, ms: number, opts: { immediate?: boolean } = {}): () => void {
   const page = currentPage()
   let cancel: Cancel | null = null
   const stop = () => {
     cancel?.()
     cancel = null
   }
-  page.handlers.show.push(() => {
+  const start = () => {
     stop()
-    if (opts.immediate) fn()
-    cancel = every(ms, fn)
-  })
-  page.handlers.hide.push(stop)
-  page.handlers.cleanups.push(stop)
+    if (opts.immediate) callSafely(fn)
+    cancel = every(ms, () => callSafely(fn))
+  }
+  const offs = [bind(page.handlers.show, start), bind(page.handlers.hide, stop), bind(page.handlers.cleanups, stop)]
+  if (page.shown) start()
+  const off = () => {
+    stop()
+    offs.forEach((o) => o())
+  }
+  return withComponent(off)
 }
 
 /** A pop-up flag of the page: it closes when the page hides. */
-export function usePopup(initial = false): Ref<boolean> {
+export function usePopup(initial = false): Ref<boolean> & { off: () => void } {
   const page = currentPage()
-  const flag = ref(initial)
-  page.handlers.hide.push(() => (flag.value = false))
+  const flag = ref(initial) as Ref<boolean> & { off: () => void }
+  flag.off = bind(page.handlers.hide, () => void (flag.value = false))
   return flag
 }

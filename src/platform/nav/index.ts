@@ -15,8 +15,12 @@ export {
   onAppShow,
   onAppHide,
   onAppQuit,
+  callSafely,
+  coldStart,
+  PAGE_KEY,
 } from './stack'
 export type { Params, ParamInput, PageEntry, BackSource } from './stack'
+export { param, readParams } from './params'
 export {
   onLoad,
   onShow,
@@ -31,6 +35,9 @@ export {
   useShowInterval,
   usePopup,
   currentPage,
+  useTitle,
+  handBackChannel,
 } from './hooks'
+export type { HandBackChannel, PageTimers } from './hooks'
 export { connectBrowser } from './browser'
 export { default as Shell } from './Shell.vue'

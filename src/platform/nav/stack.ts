@@ -1,12 +1,13 @@
 // The page stack: what a phone's app shell gives every page. Pages under the top one stay alive;
 // a page that leaves the stack is unloaded and dropped.
-import { shallowReactive, shallowRef, ref, markRaw, type Component, type Ref, type ShallowRef } from 'vue'
+import { getCurrentInstance, inject, shallowReactive, shallowRef, ref, markRaw, type Component, type InjectionKey, type Ref, type ShallowRef } from 'vue'
 import { routes } from '@/config/routes'
 import type { RouteRecord } from '@/config/routeTypes'
 import { debug } from '@/platform/log'
 import { closeDialogs } from '@/platform/ui/dialogs'
 
-export type Params = Record<string, string>
+/** Route parameters arrive as text, and any of them may be missing. */
+export type Params = Record<string, string | undefined>
 export type ParamInput = Record<string, string | number | boolean | null | undefined>
 
 export type BackSource = 'backbutton' | 'navigateBack'
@@ -20,7 +21,8 @@ export interface PageHandlers {
   /** Returning true keeps the page. */
   backPress: Array<(from: BackSource) => boolean | void>
   titleButton: Array<(index: number, text: string) => void>
-  handBack: Array<(value: unknown) => void>
+  /** `channel` is the key of the typed channel the value came through, none for `nav.handBack`. */
+  handBack: Array<(value: unknown, channel: symbol | undefined) => void>
   /** Run on hide and on unload (page-scoped timers of shown pages, pop-ups). */
   hideCleanups: Array<() => void>
   /** Run once on unload. */
@@ -82,8 +84,8 @@ function emptyHandlers(): PageHandlers {
   return { load: [], show: [], hide: [], unload: [], reachBottom: [], backPress: [], titleButton: [], handBack: [], hideCleanups: [], cleanups: [] }
 }
 
-function toParams(input: ParamInput | undefined): Params {
-  const out: Params = {}
+function toParams(input: ParamInput | undefined): Record<string, string> {
+  const out: Record<string, string> = {}
   for (const [k, v] of Object.entries(input ?? {})) {
     if (v === undefined || v === null) continue
     out[k] = String(v)
@@ -92,11 +94,11 @@ function toParams(input: ParamInput | undefined): Params {
 }
 
 /** "/pages/x?a=1&b=2" → path and decoded parameters. */
-export function parseAddress(address: string): { path: string; params: Params } {
+export function parseAddress(address: string): { path: string; params: Record<string, string> } {
   const q = address.indexOf('?')
   const rawPath = q < 0 ? address : address.slice(0, q)
   const query = q < 0 ? '' : address.slice(q + 1)
-  const params: Params = {}
+  const params: Record<string, string> = {}
   for (const pair of query.split('&')) {
     if (!pair) continue
     const i = pair.indexOf('=')
@@ -123,13 +125,48 @@ export function buildAddress(path: string, params?: ParamInput): string {
   return `/${path.replace(/^\/+/, '')}${query ? `?${query}` : ''}`
 }
 
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+
+// The page whose handlers are running, so that a call made from a handler acts on that page.
+let running: PageEntry | null = null
+
+/** The page of the calling component (in setup), else the page whose handler is running, else the top page. */
+export function callerPage(): PageEntry | undefined {
+  if (getCurrentInstance()) {
+    const page = inject(PAGE_KEY, null)
+    if (page) return page
+  }
+  return running ?? top()
+}
+
+function failed(e: unknown): void {
+  debug('page handler failed', String(e))
+}
+
+/** Calls `fn`; a throw or a rejected promise is logged, never passed on. */
+export function callSafely<A extends unknown[], R>(fn: (...a: A) => R, ...args: A): R | undefined {
+  try {
+    const result = fn(...args)
+    if (result instanceof Promise) result.catch(failed)
+    return result
+  } catch (e) {
+    failed(e)
+    return undefined
+  }
+}
+
 function run<A extends unknown[]>(list: Array<(...a: A) => unknown>, ...args: A): void {
-  for (const fn of [...list]) {
-    try {
-      fn(...args)
-    } catch (e) {
-      debug('page handler failed', String(e))
-    }
+  // a handler removed by an earlier one in the same round is not called
+  for (const fn of [...list]) if (list.includes(fn)) callSafely(fn, ...args)
+}
+
+function runFor<A extends unknown[]>(entry: PageEntry, list: Array<(...a: A) => unknown>, ...args: A): void {
+  const before = running
+  running = entry
+  try {
+    run(list, ...args)
+  } finally {
+    running = before
   }
 }
 
@@ -173,24 +210,24 @@ function activate(entry: PageEntry | undefined): void {
   if (!entry || !entry.loaded || entry.shown || entry.unloaded || !shell.appVisible || shell.closed) return
   if (top() !== entry) return
   entry.shown = true
-  run(entry.handlers.show)
+  runFor(entry, entry.handlers.show)
 }
 
 function deactivate(entry: PageEntry | undefined): void {
   if (!entry || !entry.shown) return
   entry.shown = false
-  run(entry.handlers.hide)
+  runFor(entry, entry.handlers.hide)
   const cleanups = entry.handlers.hideCleanups.splice(0)
-  run(cleanups)
+  runFor(entry, cleanups)
   closeDialogs()
 }
 
 function unload(entry: PageEntry): void {
   deactivate(entry)
   entry.unloaded = true
-  if (entry.loaded) run(entry.handlers.unload)
-  run(entry.handlers.hideCleanups.splice(0))
-  run(entry.handlers.cleanups.splice(0))
+  if (entry.loaded) runFor(entry, entry.handlers.unload)
+  runFor(entry, entry.handlers.hideCleanups.splice(0))
+  runFor(entry, entry.handlers.cleanups.splice(0))
   entry.settle()
 }
 
@@ -198,7 +235,7 @@ function unload(entry: PageEntry): void {
 export function pageMounted(entry: PageEntry): void {
   if (entry.loaded || entry.unloaded) return
   entry.loaded = true
-  run(entry.handlers.load, { ...entry.params })
+  runFor(entry, entry.handlers.load, { ...entry.params })
   activate(entry)
   entry.settle()
 }
@@ -260,15 +297,17 @@ export const nav = {
     shell.closed = true
     run(appHandlers.quit)
   },
-  /** Sets the title of the page on top. */
+  /**
+   * Sets the title of the calling page (from setup or one of its handlers), else of the top page.
+   * After an await the caller is unknown: take `useTitle()` in setup for that.
+   */
   setTitle(text: string): void {
-    const t = top()
-    if (t) t.title.value = text
+    const page = callerPage()
+    if (page) setPageTitle(page, text)
   },
-  /** Hands a value to the page below the top one, before going back to it. */
+  /** Hands a value to the page below the calling page (see `nav.setTitle`), before going back to it. */
   handBack(value: unknown): void {
-    const below = shell.pages[shell.pages.length - 2]
-    if (below) run(below.handlers.handBack, value)
+    handBackFrom(callerPage(), value, undefined)
   },
   depth(): number {
     return shell.pages.length
@@ -285,10 +324,12 @@ export function systemBack(from: BackSource = 'backbutton'): void {
   const t = top()
   if (!t || shell.closed) return
   for (const fn of [...t.handlers.backPress]) {
+    const before = running
+    running = t
     try {
-      if (fn(from) === true) return
-    } catch (e) {
-      debug('page handler failed', String(e))
+      if (callSafely(fn, from) === true) return
+    } finally {
+      running = before
     }
   }
   if (shell.pages.length <= 1 || t.route.quit) nav.quit()
@@ -296,13 +337,25 @@ export function systemBack(from: BackSource = 'backbutton'): void {
 }
 
 export function reachBottom(entry: PageEntry | undefined = top()): void {
-  if (entry?.shown) run(entry.handlers.reachBottom)
+  if (entry?.shown) runFor(entry, entry.handlers.reachBottom)
 }
 
 export function titleButton(index: number): void {
   const t = top()
   const b = t?.route.buttons?.[index]
-  if (t && b) run(t.handlers.titleButton, index, b.text)
+  if (t && b) runFor(t, t.handlers.titleButton, index, b.text)
+}
+
+/** A page's own title; a page that has left the stack keeps its last one. */
+export function setPageTitle(page: PageEntry, text: string): void {
+  if (!page.unloaded) page.title.value = text
+}
+
+/** Hands `value` to the page just below `from`; nothing when `from` has left the stack. */
+export function handBackFrom(from: PageEntry | undefined, value: unknown, channel: symbol | undefined): void {
+  const i = from ? shell.pages.indexOf(from) : -1
+  const below = i > 0 ? shell.pages[i - 1] : undefined
+  if (below) runFor(below, below.handlers.handBack, value, channel)
 }
 
 // Application lifecycle, run by the shell.
@@ -345,6 +398,13 @@ export function startApp(): Promise<void> {
   run(appHandlers.launch)
   appShow()
   return nav.restart(routes[0].path)
+}
+
+/** Starts over as a fresh launch does: every page is dropped, then the entry page opens alone. */
+export function coldStart(): Promise<void> {
+  while (shell.pages.length) unload(shell.pages.pop()!)
+  shell.closed = false
+  return startApp()
 }
 
 /** Back to a clean shell (tests). */
