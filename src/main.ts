@@ -20,6 +20,10 @@ async function boot(): Promise<void> {
   connectBrowser()
   // browser tests open pages that no built screen links to yet; only their build has this
   if (import.meta.env.VITE_TEST_HOOKS === '1') (window as unknown as { __bvNav: typeof nav }).__bvNav = nav
+  // and stand-in pages for tests of the shell itself, put behind a few routes on request
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    ;(window as unknown as { __bvTestPages: () => Promise<void> }).__bvTestPages = () => import('@/platform/nav/testPages').then((m) => m.installTestPages())
+  }
   await startApp()
 }
 

@@ -3,16 +3,23 @@ import { Hono } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
 import { Refusal, readBody, type App, type Deps, type Env, type RouteModule, type Ctx } from './http'
 import { seedState, type State } from './state'
-import { registerControl, takeFault } from './routes/control'
-import { registerAuth } from './routes/auth'
-import { registerSystem } from './routes/system'
-import { registerFiles } from './routes/files'
+import { createClock, type Clock } from './clock'
+import { registerControl, takeFault } from './control'
+import { registerPictures } from './pictures'
+import { registerAuth } from './modules/auth'
+import { registerCommon } from './modules/common'
+import { registerMember } from './modules/member'
+import { registerMessage } from './modules/message'
+import { registerOrder } from './modules/order'
+import { registerSysParam } from './modules/sysParam'
 import { createImService, registerIm, type ImService } from './im'
 
 export interface Standin {
   app: App
   state: State
-  reset(): void
+  /** Back to a scenario of scenarios.ts (`demo` when none is named), dated from the stand-in's clock. */
+  reset(scenario?: string): void
+  clock: Clock
   /** The chat and push service behind the socket endpoint. */
   im: ImService
 }
@@ -31,8 +38,16 @@ export function isBackendPath(path: string): boolean {
   return BACKEND_PREFIXES.some((p) => path.startsWith(p))
 }
 
-/** Endpoint modules, in registration order; a new area of the backend adds its module here. */
-const MODULES: readonly RouteModule[] = [registerControl, registerAuth, registerSystem, registerFiles]
+/** One module per backend area, named after its src/api file; a new area adds its module here. */
+const MODULES: readonly RouteModule[] = [
+  registerControl,
+  registerAuth,
+  registerMember,
+  registerMessage,
+  registerSysParam,
+  registerCommon,
+  registerOrder,
+]
 
 const PREFLIGHT_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -59,14 +74,15 @@ export function createStandin(opts: StandinOptions = {}): Standin {
   const shareHost = (opts.shareHost ?? 'http://127.0.0.1:8080/share').replace(/\/+$/, '')
   const log = opts.log ?? ((line: string) => console.log(line))
   const absolutePicture = `${new URL(shareHost).origin}/img/main2.png`
-  const state = seedState(absolutePicture)
+  const clock = createClock()
+  const state = seedState(absolutePicture, undefined, clock.now())
   // Refill in place, so that anyone holding `state` sees the fresh seed.
   const im = createImService(state)
-  const reset = (): void => {
-    Object.assign(state, seedState(absolutePicture))
+  const reset = (scenario?: string): void => {
+    Object.assign(state, seedState(absolutePicture, scenario, clock.now()))
     im.reset()
   }
-  const deps: Deps = { state, log, shareHost, reset }
+  const deps: Deps = { state, log, shareHost, reset, clock }
 
   const app: App = new Hono<Env>()
 
@@ -103,6 +119,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
   })
 
   for (const register of MODULES) register(app, deps)
+  registerPictures(app)
   registerIm(app, im)
 
   app.notFound((c) => c.json({ message: '接口不存在' }, 404))
@@ -112,5 +129,5 @@ export function createStandin(opts: StandinOptions = {}): Standin {
     return c.json({ message: '服务器内部错误' }, 500)
   })
 
-  return { app, state, reset, im }
+  return { app, state, reset, clock, im }
 }

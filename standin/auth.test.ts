@@ -40,7 +40,7 @@ describe('sign-in', () => {
       name: '张车主',
       status: '2',
       plus: '1',
-      plusEndTime: '2027-12-31 23:59:59',
+      plusEndTime: expect.stringMatching(/^\d{4}-\d\d-\d\d 23:59:59$/),
       completeInfo: '1',
       memberUid: 'U10000',
       balance: 1000,

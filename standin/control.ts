@@ -1,6 +1,42 @@
 // Routes under /__test/ that tests and the demo use to steer the stand-in; never journaled.
-import { readBody, refuse, text, type RouteModule } from '../http'
-import type { Fault, State, UnreadCounts } from '../state'
+import { builders, unknownKeys, type Builders } from './builders'
+import { readBody, refuse, text, type RouteModule } from './http'
+import { SCENARIOS } from './scenarios'
+import { emptyState, type Fault, type State, type UnreadCounts } from './state'
+
+/** What POST /__test/seed accepts: lists of partial records, built in this order so later kinds can refer to earlier ones. */
+const SEEDABLE = ['members', 'garages', 'stores', 'orders', 'coupons', 'ledger'] as const
+type Seedable = (typeof SEEDABLE)[number]
+
+const BUILDER_OF: Record<Seedable, keyof Omit<Builders, 'now'>> = {
+  members: 'member',
+  garages: 'garage',
+  stores: 'store',
+  orders: 'order',
+  coupons: 'coupon',
+  ledger: 'ledger',
+}
+
+const ID_OF: Record<Seedable, string> = {
+  members: 'memberId',
+  garages: 'garageId',
+  stores: 'storeId',
+  orders: 'orderId',
+  coupons: 'couponId',
+  ledger: 'ledgerId',
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** An instant from ISO text or milliseconds; null for the real clock. */
+function instant(v: unknown): number | null {
+  if (v === null) return null
+  const ms = typeof v === 'number' ? v : typeof v === 'string' ? Date.parse(v) : NaN
+  if (!Number.isFinite(ms)) refuse(400, 'now must be an ISO time, milliseconds or null')
+  return ms
+}
 
 function optionalNumber(v: unknown, field: string, min: number): number | undefined {
   if (v === undefined || v === null) return undefined
@@ -20,10 +56,49 @@ export function takeFault(state: State, path: string): Fault | undefined {
   return fault
 }
 
-export const registerControl: RouteModule = (app, { state, reset }) => {
-  app.post('/__test/reset', (c) => {
-    reset()
+export const registerControl: RouteModule = (app, { state, reset, clock }) => {
+  app.post('/__test/reset', async (c) => {
+    const b = (await readBody(c)).fields
+    const scenario = b.scenario === undefined ? undefined : text(b.scenario)
+    if (scenario !== undefined && !Object.hasOwn(SCENARIOS, scenario)) {
+      refuse(400, `unknown scenario; known: ${Object.keys(SCENARIOS).join(', ')}`)
+    }
+    reset(scenario)
     return c.json({})
+  })
+
+  app.post('/__test/seed', async (c) => {
+    const b = (await readBody(c)).fields
+    const extra = unknownKeys(b, BUILDER_OF)
+    if (extra.length) refuse(400, `unknown kinds: ${extra.join(', ')}`)
+    // Check every record before building any, so a refused seed leaves nothing behind.
+    const probe = builders(emptyState(), clock.now())
+    for (const kind of SEEDABLE) {
+      const list = b[kind]
+      if (list === undefined) continue
+      if (!Array.isArray(list) || !list.every(isObject)) refuse(400, `${kind} must be a list of objects`)
+      const known = probe[BUILDER_OF[kind]]()
+      list.forEach((fields, i) => {
+        const wrong = unknownKeys(fields, known)
+        if (wrong.length) refuse(400, `${kind}[${i}]: unknown fields ${wrong.join(', ')}`)
+      })
+    }
+    const build = builders(state, clock.now())
+    const ids: Partial<Record<Seedable, string[]>> = {}
+    for (const kind of SEEDABLE) {
+      const list = b[kind] as Record<string, unknown>[] | undefined
+      if (!list) continue
+      const make = build[BUILDER_OF[kind]] as unknown as (fields: Record<string, unknown>) => Record<string, unknown>
+      ids[kind] = list.map((fields) => String(make(fields)[ID_OF[kind]]))
+    }
+    return c.json(ids)
+  })
+
+  app.post('/__test/clock', async (c) => {
+    const b = (await readBody(c)).fields
+    if (!('now' in b)) refuse(400, 'now is required (ISO time, milliseconds or null)')
+    clock.set(instant(b.now))
+    return c.json({ now: new Date(clock.now()).toISOString() })
   })
 
   app.post('/__test/fault', async (c) => {

@@ -1,8 +1,9 @@
 // Request helpers shared by every route module of the stand-in.
 import type { IncomingMessage } from 'node:http'
 import type { Context, Hono } from 'hono'
+import type { Clock } from './clock'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
-import type { MemberRecord, State } from './state'
+import type { MemberRecord, Role, State } from './state'
 
 export interface ParsedBody {
   /** Fields of a JSON object, a form or a multipart form (text parts); {} otherwise. */
@@ -27,8 +28,9 @@ export interface Deps {
   state: State
   log: (line: string) => void
   shareHost: string
-  /** Puts the state back to the seed. */
-  reset: () => void
+  /** Puts the state back to a scenario (the default one when none is named). */
+  reset: (scenario?: string) => void
+  clock: Clock
 }
 
 export type RouteModule = (app: App, deps: Deps) => void
@@ -78,7 +80,8 @@ async function parse(c: Ctx): Promise<ParsedBody> {
   const contentType = c.req.header('content-type') ?? ''
   const ct = contentType.toLowerCase()
   const raw = new TextDecoder().decode(bytes)
-  if (ct.includes('application/json')) {
+  // A body sent without a content type (or as plain text) is JSON when it reads as JSON.
+  if (ct.includes('application/json') || ct === '' || ct.startsWith('text/plain')) {
     try {
       const value: unknown = JSON.parse(raw)
       return { fields: isObject(value) ? value : {}, files: [], journal: value }
@@ -141,4 +144,45 @@ export function requireMember(c: Ctx, state: State): MemberRecord {
   const who = signedIn(c, state)
   if (!who) refuse(401, EXPIRED)
   return who.member
+}
+
+/**
+ * Who may call a route: anyone; any signed-in member; staff only (technician or manager); car owners only.
+ * Rights over one record (its owner or its technician) are checked with `requireParty` once it is found.
+ */
+export type Access = 'public' | 'member' | 'staff' | 'owner'
+
+export const FORBIDDEN = '无权操作'
+
+const ROLES_OF: Record<Exclude<Access, 'public'>, readonly Role[]> = {
+  member: ['0', '1', '2'],
+  staff: ['1', '2'],
+  owner: ['0'],
+}
+
+type Caller<A extends Access> = A extends 'public' ? MemberRecord | null : MemberRecord
+type Handler<A extends Access> = (c: Ctx, me: Caller<A>) => Response | Promise<Response>
+
+/** The caller allowed by `access`, or a refusal: 401 when not signed in, 403 for the wrong role. */
+export function allow<A extends Access>(c: Ctx, state: State, access: A): Caller<A> {
+  const who = signedIn(c, state)
+  if (access === 'public') return (who?.member ?? null) as Caller<A>
+  if (!who) refuse(401, EXPIRED)
+  if (!ROLES_OF[access as Exclude<Access, 'public'>].includes(who.member.identity)) refuse(403, FORBIDDEN)
+  return who.member as Caller<A>
+}
+
+/** Refuses anyone but the record's own car owner (`memberId`) or technician (`serverMemberId`). */
+export function requireParty(me: MemberRecord, record: { memberId: string; serverMemberId?: string }): void {
+  if (me.memberId !== record.memberId && me.memberId !== record.serverMemberId) refuse(403, FORBIDDEN)
+}
+
+/** Declares routes with who may call them: `const r = routes(app, state); r.post('/x', 'staff', (c, me) => ...)`. */
+export function routes(app: App, state: State) {
+  const on =
+    (method: 'get' | 'post') =>
+    <A extends Access>(path: string, access: A, handler: Handler<A>): void => {
+      app[method](path, (c) => handler(c, allow(c, state, access)))
+    }
+  return { get: on('get'), post: on('post') }
 }

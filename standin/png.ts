@@ -70,15 +70,3 @@ export function encodePngRgba(width: number, height: number, paint: (x: number, 
   }
   return writePng(width, height, 4, raw, 9)
 }
-
-/** A plain picture: a background colour with a lighter band across the middle, so it reads as a picture. */
-export function bannerPng(width: number, height: number, colour: Rgb): Buffer {
-  const light: Rgb = [
-    Math.round(colour[0] + (255 - colour[0]) * 0.6),
-    Math.round(colour[1] + (255 - colour[1]) * 0.6),
-    Math.round(colour[2] + (255 - colour[2]) * 0.6),
-  ]
-  const top = Math.floor(height * 0.4)
-  const bottom = Math.ceil(height * 0.6)
-  return encodePng(width, height, (_x, y) => (y >= top && y < bottom ? light : colour))
-}

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createStandin } from './app'
-import { startServer, type RunningServer } from './serve'
+import { chooseEncoding, startServer, type RunningServer } from './serve'
 
 let root: string
 let dist: string
@@ -20,6 +20,7 @@ beforeAll(async () => {
   writeFileSync(join(root, 'secret.txt'), 'secret')
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>client</title>')
   writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)')
+  writeFileSync(join(dist, 'assets', 'big.js'), BIG_JS)
   running = startServer(0, { dist, standin: createStandin({ log: () => {} }) })
   await once(running.server, 'listening')
   base = `http://127.0.0.1:${(running.server.address() as AddressInfo).port}`
@@ -31,6 +32,7 @@ afterAll(async () => {
 })
 
 const html = { accept: 'text/html,application/xhtml+xml' }
+const BIG_JS = Array.from({ length: 200 }, (_, i) => `export const v${i} = ${i}\n`).join('')
 
 describe('server', () => {
   it('answers the API and journals the headers as they arrived', async () => {
@@ -71,5 +73,42 @@ describe('server', () => {
     expect(r.status).toBe(404)
     expect(await r.text()).toContain('客户端尚未构建')
     bare.server.close()
+  })
+
+  it.each([
+    ['br', 'gzip, deflate, br', '/assets/big.js', {}],
+    ['gzip', 'gzip', '/assets/big.js', {}],
+    ['br', 'br;q=1, gzip;q=0.5', '/system/sys-param/registerExplain', { method: 'POST' }],
+    [null, 'identity', '/assets/big.js', {}],
+  ])('compresses as %s for accept-encoding "%s": %s', async (encoding, accept, path, init) => {
+    const r = await fetch(`${base}${path}`, { ...init, headers: { 'accept-encoding': accept } })
+    expect(r.status).toBe(200)
+    expect(r.headers.get('content-encoding')).toBe(encoding)
+    expect(r.headers.get('vary')).toContain('accept-encoding')
+    const body = await r.text()
+    if (path === '/assets/big.js') expect(body).toBe(BIG_JS)
+    else expect(body).toContain('隐私政策')
+  })
+
+  it.each([
+    ['/assets/app.js', {}, 'public, max-age=31536000, immutable'],
+    ['/', html, 'no-cache'],
+    ['/pages/user/index', html, 'no-cache'],
+  ])('gives %s the cache life it needs', async (path, headers, cache) => {
+    expect((await fetch(`${base}${path}`, { headers })).headers.get('cache-control')).toBe(cache)
+  })
+})
+
+describe('accepted encodings', () => {
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'br'],
+    ['identity', null],
+    ['', null],
+    [null, null],
+  ])('%j takes %s', (header, expected) => {
+    expect(chooseEncoding(header)).toBe(expected)
   })
 })

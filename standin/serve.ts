@@ -3,6 +3,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import type { Server } from 'node:http'
 import { dirname, extname, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { serve, type Http2Bindings, type HttpBindings, type WebSocketServerLike } from '@hono/node-server'
 import { WebSocketServer } from 'ws'
 import { BACKEND_PREFIXES, createStandin, type Standin } from './app'
@@ -40,10 +41,67 @@ export function clientBuilt(dist: string = DIST): boolean {
   return existsSync(resolve(dist, 'index.html'))
 }
 
-function fileResponse(file: string, method: string): Response {
+// Vite names everything under /assets/ by its content, so a browser may keep it for good; the HTML that points at
+// those names must always be asked again.
+const IMMUTABLE = 'public, max-age=31536000, immutable'
+
+function fileResponse(file: string, method: string, pathname: string): Response {
   const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+  const headers: Record<string, string> = { 'content-type': type }
+  if (pathname.startsWith('/assets/')) headers['cache-control'] = IMMUTABLE
+  else if (type.startsWith('text/html')) headers['cache-control'] = 'no-cache'
   const body = method === 'HEAD' ? null : new Uint8Array(readFileSync(file))
-  return new Response(body, { headers: { 'content-type': type } })
+  return new Response(body, { headers })
+}
+
+type Encoding = 'br' | 'gzip'
+
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|xml|wasm)|image\/svg\+xml|image\/x-icon)/
+// Below this a compressed reply is hardly smaller.
+const MIN_COMPRESS = 512
+
+/** The encoding the client takes, brotli first; null when it accepts neither (or refuses both with q=0). */
+export function chooseEncoding(acceptEncoding: string | null): Encoding | null {
+  const accepted = new Map<string, number>()
+  for (const part of (acceptEncoding ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';')
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean)
+    accepted.set(name.trim(), q ? Number(q[1]) : 1)
+  }
+  const ok = (name: string) => (accepted.get(name) ?? (accepted.get('*') ?? 0)) > 0
+  if (ok('br')) return 'br'
+  if (ok('gzip')) return 'gzip'
+  return null
+}
+
+// Built files do not change while the server runs; each is compressed once per encoding.
+const compressedFiles = new Map<string, Uint8Array<ArrayBuffer>>()
+
+function encode(bytes: Uint8Array, encoding: Encoding, key: string | null): Uint8Array<ArrayBuffer> {
+  const cacheKey = key && `${encoding}:${key}`
+  const kept = cacheKey ? compressedFiles.get(cacheKey) : undefined
+  if (kept) return kept
+  const out =
+    encoding === 'br'
+      ? brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: key ? 11 : 5, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length } })
+      : gzipSync(bytes, { level: key ? 9 : 6 })
+  const result = new Uint8Array(out)
+  if (cacheKey) compressedFiles.set(cacheKey, result)
+  return result
+}
+
+/** The reply compressed for the client when it is worth it; `fileKey` names a built file whose result is kept. */
+async function compressed(req: Request, res: Response, fileKey: string | null): Promise<Response> {
+  const type = res.headers.get('content-type') ?? ''
+  if (!res.body || res.status !== 200 || res.headers.has('content-encoding') || !COMPRESSIBLE.test(type)) return res
+  const headers = new Headers(res.headers)
+  headers.append('vary', 'accept-encoding')
+  const encoding = chooseEncoding(req.headers.get('accept-encoding'))
+  const bytes = new Uint8Array(await res.arrayBuffer())
+  if (!encoding || bytes.length < MIN_COMPRESS) return new Response(bytes, { status: res.status, headers })
+  headers.set('content-encoding', encoding)
+  headers.delete('content-length')
+  return new Response(encode(bytes, encoding, fileKey), { status: res.status, headers })
 }
 
 /** A file of the client build, kept inside it whatever the path says. */
@@ -64,17 +122,19 @@ function distFile(dist: string, pathname: string): string | null {
   }
 }
 
-function serveClient(dist: string, req: Request): Response | null {
+function serveClient(dist: string, req: Request): { res: Response; file: string | null } | null {
   if (req.method !== 'GET' && req.method !== 'HEAD') return null
   const { pathname } = new URL(req.url)
   const file = distFile(dist, pathname === '/' ? '/index.html' : pathname)
-  if (file) return fileResponse(file, req.method)
+  if (file) return { res: fileResponse(file, req.method, pathname), file }
   if (!(req.headers.get('accept') ?? '').includes('text/html')) return null
-  if (clientBuilt(dist)) return fileResponse(resolve(dist, 'index.html'), req.method)
-  return new Response('<!doctype html><meta charset="utf-8"><p>客户端尚未构建：请先运行 npm run build。</p>', {
+  const index = resolve(dist, 'index.html')
+  if (clientBuilt(dist)) return { res: fileResponse(index, req.method, '/index.html'), file: index }
+  const res = new Response('<!doctype html><meta charset="utf-8"><p>客户端尚未构建：请先运行 npm run build。</p>', {
     status: 404,
     headers: { 'content-type': 'text/html; charset=utf-8' },
   })
+  return { res, file: null }
 }
 
 export interface ServerOptions {
@@ -100,10 +160,14 @@ export function startServer(port: number = Number(process.env.PORT ?? 8080), opt
     const { pathname } = new URL(req.url)
     if (req.method !== 'OPTIONS' && !STANDIN_PREFIXES.some((p) => pathname.startsWith(p))) {
       const page = serveClient(dist, req)
-      if (page) return page
+      // a file's modification time is part of its key, so a rebuild under a running server is not served stale
+      if (page) return compressed(req, page.res, page.file && `${page.file}:${statSync(page.file).mtimeMs}`)
     }
     // The server is plain HTTP/1, so the bindings are always the HTTP/1 ones.
-    return standin.app.fetch(req, env as HttpBindings)
+    const res = await standin.app.fetch(req, env as HttpBindings)
+    // socket upgrades and dropped connections pass untouched
+    if (pathname.startsWith('/__ws') || res.headers.has('x-standin-no-reply')) return res
+    return compressed(req, res, null)
   }
   const server = serve({ fetch, port, hostname: HOST, websocket: { server: opts.websocket ?? new WebSocketServer({ noServer: true }) } }) as Server
   return { server, standin, url }

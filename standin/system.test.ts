@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { inflateSync } from 'node:zlib'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from './app'
 import { crc32 } from './png'
@@ -130,53 +129,38 @@ describe('upload', () => {
   })
 })
 
-/** Width, height and the colour of pixel (x, y) of an 8-bit RGB PNG, checking every chunk's CRC. */
-function readPng(bytes: Uint8Array, x: number, y: number): { width: number; height: number; pixel: number[] } {
-  const buf = Buffer.from(bytes)
-  expect([...buf.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-  let pos = 8
-  let width = 0
-  let height = 0
-  const idat: Buffer[] = []
-  while (pos < buf.length) {
-    const len = buf.readUInt32BE(pos)
-    const type = buf.toString('latin1', pos + 4, pos + 8)
-    const data = buf.subarray(pos + 8, pos + 8 + len)
-    expect(buf.readUInt32BE(pos + 8 + len)).toBe(crc32(buf.subarray(pos + 4, pos + 8 + len)))
-    if (type === 'IHDR') {
-      width = data.readUInt32BE(0)
-      height = data.readUInt32BE(4)
-      expect([data[8], data[9]]).toEqual([8, 2])
-    }
-    if (type === 'IDAT') idat.push(data)
-    pos += 12 + len
-  }
-  const raw = inflateSync(Buffer.concat(idat))
-  expect(raw.length).toBe(height * (1 + width * 3))
-  const at = y * (1 + width * 3) + 1 + x * 3
-  return { width, height, pixel: [raw[at], raw[at + 1], raw[at + 2]] }
-}
-
 describe('pictures', () => {
   it('writes CRCs that match the standard check value', () => {
     expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926)
   })
 
-  it('serves three different 750x400 carousel pictures and the pictures the texts point at', async () => {
-    const colours = new Set<string>()
-    for (const name of ['main1.png', 'main2.png', 'main3.png']) {
-      const res = await s.app.fetch(new Request(`http://x/img/${name}`))
-      expect(res.headers.get('content-type')).toBe('image/png')
-      const png = readPng(new Uint8Array(await res.arrayBuffer()), 0, 0)
-      expect([png.width, png.height]).toEqual([750, 400])
-      colours.add(png.pixel.join())
-    }
-    expect(colours.size).toBe(3)
-    for (const path of ['/profile/static/agreement.png', '/profile/static/about.png']) {
+  it.each([
+    ['main1.png', '上门保养'],
+    ['main2.png', 'PLUS会员'],
+    ['main3.png', '专业检测'],
+  ])('serves the carousel picture %s as a 750x400 drawing captioned %s', async (name, caption) => {
+    const res = await s.app.fetch(new Request(`http://x/img/${name}`))
+    expect(res.headers.get('content-type')).toBe('image/svg+xml')
+    const svg = await res.text()
+    expect(svg).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" width="750" height="400"/)
+    expect(svg).toContain(caption)
+  })
+
+  it('serves every picture the demo records and texts point at, and 404 for others', async () => {
+    const st = s.state
+    const paths = [
+      ...st.members.map((m) => m.avatar),
+      ...st.garages.flatMap((g) => [g.pic, g.brandIcon, g.steerLicence, g.drivingLicence, g.insurance]),
+      ...st.stores.flatMap((x) => x.pictures.split(',')),
+      ...Object.values(st.sysParams).flatMap((p) => [...p.paramValue.matchAll(/src="\.\.\/\.\.(\/[^"]+)"/g)].map((m) => m[1])),
+    ].filter(Boolean)
+    expect(paths.length).toBeGreaterThan(10)
+    for (const path of new Set(paths)) {
       const res = await s.app.fetch(new Request(`http://x${path}`))
-      expect(res.status).toBe(200)
-      readPng(new Uint8Array(await res.arrayBuffer()), 0, 0)
+      expect([path, res.status, res.headers.get('content-type')]).toEqual([path, 200, 'image/svg+xml'])
+      expect(await res.text()).toMatch(/^<svg [^>]*width="\d+" height="\d+"[^>]*>.*<\/svg>$/s)
     }
     expect((await s.app.fetch(new Request('http://x/img/main4.png'))).status).toBe(404)
+    expect((await s.app.fetch(new Request('http://x/profile/static/main1.png'))).status).toBe(404)
   })
 })

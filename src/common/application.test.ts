@@ -4,7 +4,7 @@ import { appHide, appShow, nav } from '@/platform/nav'
 import { fakePush, type FakePush } from '@/platform/push/fake'
 import { fakeIm } from '@/platform/im/fake'
 import { useStandin, store } from '@/test/harness'
-import { consentAccepted, installApplication, LOOP_MS, type Application } from './application'
+import { consentAccepted, installApplication, type Application } from './application'
 import { getItem } from './session'
 
 /** One answer of the unread request: a total, a refusal, or no reply. */
@@ -38,7 +38,7 @@ const cids = () => sent.filter((r) => r.url.endsWith('/system/member/setCid')).m
 const badges = () => [push.badge, icon]
 
 async function tick(): Promise<void> {
-  await vi.advanceTimersByTimeAsync(LOOP_MS)
+  await vi.advanceTimersByTimeAsync(3000)
 }
 
 beforeEach(() => {
@@ -114,16 +114,16 @@ describe('show, hide and the refresh loop', () => {
     appShow()
     await vi.advanceTimersByTimeAsync(0)
     expect(unreadCalls()).toBe(3)
-    await vi.advanceTimersByTimeAsync(LOOP_MS - 1)
+    await vi.advanceTimersByTimeAsync(2999)
     expect(unreadCalls()).toBe(3)
     await vi.advanceTimersByTimeAsync(1)
     expect(unreadCalls()).toBe(4)
     appHide()
     expect(getItem('isShow')).toBe('0')
-    await vi.advanceTimersByTimeAsync(2 * LOOP_MS)
+    await vi.advanceTimersByTimeAsync(6000)
     expect(unreadCalls()).toBe(6)
     nav.quit()
-    await vi.advanceTimersByTimeAsync(3 * LOOP_MS)
+    await vi.advanceTimersByTimeAsync(9000)
     expect(unreadCalls()).toBe(6)
   })
 

@@ -13,6 +13,7 @@ describe('stored keys', () => {
     expect(kv().get('token')).toBeUndefined()
     expect(kv().get('huanxinmima')).toBeUndefined()
     expect(secureKv().get('token')).toBe('t-1')
+    expect(secureKv().get('huanxinmima')).toBe('im-secret')
     expect(getItem('identity')).toBe('车主')
   })
 

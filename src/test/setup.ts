@@ -4,11 +4,15 @@ import { memoryStore, useStores } from '@/platform/storage'
 import { resetShell } from '@/platform/nav'
 import { appEvents } from '@/common/events'
 import { setImClient, disconnectedIm } from '@/common/im'
-import { setTransport, fetchTransport } from '@/platform/http'
+import { setTransport, type Transport } from '@/platform/http'
 
 enableAutoUnmount(afterEach)
 
+// Unit tests never reach a network: a test without the in-process stand-in sees every call go unanswered.
+const offline: Transport = async () => null
+
 beforeEach(() => {
+  setTransport(offline)
   useStores({ plain: memoryStore(), secure: memoryStore() })
 })
 
@@ -16,7 +20,7 @@ afterEach(() => {
   resetShell()
   appEvents.clear()
   setImClient(disconnectedIm)
-  setTransport(fetchTransport)
+  setTransport(offline)
   // Stand-in tests run in the node environment, which has no document.
   if (typeof document !== 'undefined') document.body.innerHTML = ''
 })

@@ -1,12 +1,12 @@
 // Sign-in, registration, SMS codes and passwords.
 import { randomBytes, randomInt } from 'node:crypto'
-import { readBody, refuse, requireMember, signedIn, text, type RouteModule } from '../http'
-import { memberView, nextId, type MemberRecord, type Role, type SmsCode, type State } from '../state'
+import { builders } from '../builders'
+import { readBody, refuse, routes, signedIn, text, type RouteModule } from '../http'
+import { memberView, type MemberRecord, type Role, type SmsCode, type State } from '../state'
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000
 const PHONE = /^1\d{10}$/
 const ROLES: readonly string[] = ['0', '1', '2']
-const UID_PREFIX: Record<Role, string> = { '0': 'U', '1': 'M', '2': 'T' }
 
 const WRONG_CODE = '验证码错误'
 const TAKEN = '该手机号已注册'
@@ -17,8 +17,7 @@ function findMember(state: State, phone: string, identity: string): MemberRecord
 }
 
 /** The newest unused, unexpired code that matches; it is spent only once the whole request succeeds. */
-function liveCode(state: State, want: { phoneNumber: string; type: string; identity?: string; code: string }): SmsCode | undefined {
-  const now = Date.now()
+function liveCode(state: State, now: number, want: { phoneNumber: string; type: string; identity?: string; code: string }): SmsCode | undefined {
   for (let i = state.codes.length - 1; i >= 0; i--) {
     const c = state.codes[i]
     if (c.used || c.expiresAt <= now) continue
@@ -34,37 +33,10 @@ function checkPassword(password: string, confirm: string): void {
   if (password !== confirm) refuse(400, '两次密码不一致')
 }
 
-function newMember(state: State, phone: string, identity: Role, password: string, puid: string, region: string): MemberRecord {
-  const n = nextId(state)
-  return {
-    memberId: String(n),
-    identity,
-    phone,
-    name: `用户${phone.slice(-4)}`,
-    avatar: '',
-    status: identity === '0' ? '2' : '0',
-    level: identity === '0' ? null : identity === '1' ? '0' : '1',
-    plus: '0',
-    plusEndTime: null,
-    autoPlus: '0',
-    completeInfo: identity === '0' ? '0' : null,
-    memberUid: `${UID_PREFIX[identity]}${n}`,
-    balance: 0,
-    qrcodeUrl: '',
-    imUsername: `bv${phone}`,
-    imPassword: randomBytes(8).toString('hex'),
-    clientNumber: 0,
-    region,
-    inviterUid: identity === '0' ? puid : '',
-    createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
-    password,
-    payPassword: '',
-    unread: { sysMsg: 0, consultMsg: 0, followUpMsg: 0 },
-  }
-}
+export const registerAuth: RouteModule = (app, { state, log, clock }) => {
+  const r = routes(app, state)
 
-export const registerAuth: RouteModule = (app, { state, log }) => {
-  app.post('/auth/login', async (c) => {
+  r.post('/auth/login', 'public', async (c) => {
     const b = (await readBody(c)).fields
     const member = findMember(state, text(b.phone), text(b.identity))
     if (!member) refuse(400, NO_ACCOUNT)
@@ -74,15 +46,15 @@ export const registerAuth: RouteModule = (app, { state, log }) => {
     return c.json({ token, user: { member: memberView(member, { withImPassword: true }) } })
   })
 
-  app.get('/auth/info', (c) => c.json({ member: memberView(requireMember(c, state)) }))
+  r.get('/auth/info', 'member', (c, me) => c.json({ member: memberView(me) }))
 
-  app.post('/auth/logout', (c) => {
+  r.post('/auth/logout', 'public', (c) => {
     const who = signedIn(c, state)
     if (who) state.tokens.delete(who.token)
     return c.json({})
   })
 
-  app.post('/auth/getCode', async (c) => {
+  r.post('/auth/getCode', 'public', async (c) => {
     const b = (await readBody(c)).fields
     const phoneNumber = text(b.phoneNumber)
     const type = text(b.type)
@@ -93,7 +65,7 @@ export const registerAuth: RouteModule = (app, { state, log }) => {
     if (type === '0' && exists) refuse(400, TAKEN)
     if (type !== '0' && !exists) refuse(400, NO_ACCOUNT)
     // One live code per phone, purpose and role: a new request replaces the old one.
-    const now = Date.now()
+    const now = clock.now()
     state.codes = state.codes.filter(
       (k) => k.expiresAt > now && !k.used && !(k.phoneNumber === phoneNumber && k.type === type && k.identity === identity),
     )
@@ -111,13 +83,13 @@ export const registerAuth: RouteModule = (app, { state, log }) => {
     return c.json({})
   })
 
-  app.post('/auth/register', async (c) => {
+  r.post('/auth/register', 'public', async (c) => {
     const b = (await readBody(c)).fields
     const phoneNumber = text(b.phoneNumber)
     const identity = text(b.identity)
     if (!PHONE.test(phoneNumber)) refuse(400, '手机号码格式不正确')
     if (!ROLES.includes(identity)) refuse(400, '参数错误')
-    const code = liveCode(state, { phoneNumber, type: '0', identity, code: text(b.code) })
+    const code = liveCode(state, clock.now(), { phoneNumber, type: '0', identity, code: text(b.code) })
     if (!code) refuse(400, WRONG_CODE)
     if (findMember(state, phoneNumber, identity)) refuse(400, TAKEN)
     const password = text(b.password)
@@ -125,14 +97,26 @@ export const registerAuth: RouteModule = (app, { state, log }) => {
     const puid = text(b.puid)
     if (identity === '0' && (puid === '' || !state.members.some((m) => m.memberUid === puid))) refuse(400, '邀请码不存在')
     code.used = true
-    state.members.push(newMember(state, phoneNumber, identity as Role, password, puid, text(b.region)))
+    const role = identity as Role
+    builders(state, clock.now()).member({
+      identity: role,
+      phone: phoneNumber,
+      name: `用户${phoneNumber.slice(-4)}`,
+      avatar: '',
+      // staff wait for their certification; owners are approved at once
+      status: role === '0' ? '2' : '0',
+      region: text(b.region),
+      inviterUid: role === '0' ? puid : '',
+      imPassword: randomBytes(8).toString('hex'),
+      password,
+    })
     return c.json({})
   })
 
-  app.post('/auth/retrievePassword', async (c) => {
+  r.post('/auth/retrievePassword', 'public', async (c) => {
     const b = (await readBody(c)).fields
     const phone = text(b.phone)
-    const code = liveCode(state, { phoneNumber: phone, type: '1', code: text(b.code) })
+    const code = liveCode(state, clock.now(), { phoneNumber: phone, type: '1', code: text(b.code) })
     if (!code) refuse(400, WRONG_CODE)
     const member = findMember(state, phone, code.identity)
     if (!member) refuse(400, NO_ACCOUNT)
@@ -143,8 +127,7 @@ export const registerAuth: RouteModule = (app, { state, log }) => {
     return c.json({})
   })
 
-  app.post('/auth/resetPassword', async (c) => {
-    const member = requireMember(c, state)
+  r.post('/auth/resetPassword', 'member', async (c, member) => {
     const b = (await readBody(c)).fields
     if (text(b.oldPassword) !== member.password) refuse(400, '旧密码错误')
     const password = text(b.newPassword)
@@ -153,12 +136,11 @@ export const registerAuth: RouteModule = (app, { state, log }) => {
     return c.json({})
   })
 
-  app.post('/auth/setPayPassword', async (c) => {
-    const member = requireMember(c, state)
+  r.post('/auth/setPayPassword', 'member', async (c, member) => {
     const b = (await readBody(c)).fields
     const phone = text(b.phone)
     if (phone !== member.phone) refuse(403, '无权操作')
-    const code = liveCode(state, { phoneNumber: phone, type: '2', identity: member.identity, code: text(b.code) })
+    const code = liveCode(state, clock.now(), { phoneNumber: phone, type: '2', identity: member.identity, code: text(b.code) })
     if (!code) refuse(400, WRONG_CODE)
     const payPassword = text(b.payPassword)
     if (!/^\d{6}$/.test(payPassword)) refuse(400, '支付密码须为6位数字')

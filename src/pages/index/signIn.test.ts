@@ -4,7 +4,7 @@ import { nav } from '@/platform/nav'
 import { appEvents } from '@/common/events'
 import { setBadgeSinks } from '@/common/badges'
 import { getItem } from '@/common/session'
-import { TICK_MESSAGE } from '@/common/checks'
+import { kv, secureKv } from '@/platform/storage'
 import { openPage, recordToasts, settle, store, useStandin, type JournalEntry } from '@/test/harness'
 
 let standin: ReturnType<typeof useStandin>
@@ -52,7 +52,7 @@ describe.each([STAFF, OWNER])('checks before signing in on %s', (page) => {
     ['13800000000', '12345', true, '请输入六位数字密码'],
     ['13800000000', '000000', true, '请输入六位数字密码'],
     ['13800000000', '12345a', false, '请输入六位数字密码'],
-    ['13800000000', '123456', false, TICK_MESSAGE],
+    ['13800000000', '123456', false, '请同意《用户协议》和《隐私政策》'],
   ])('phone "%s", password "%s", tick %s: "%s" and nothing sent', async (phone, pwd, tick, message) => {
     const w = await openPage(page)
     await fill(w, phone, pwd, tick)
@@ -82,6 +82,9 @@ describe('staff sign-in', () => {
     const token = getItem('token')
     expect(token).not.toBe('')
     expect([getItem('identity'), getItem('huanxinname'), getItem('huanxinmima')]).toEqual(['技师', 'bv13800000001', 'im-t10001-pw'])
+    // the credentials sit in the protected store only
+    expect([secureKv().get('token'), secureKv().get('huanxinmima')]).toEqual([token, 'im-t10001-pw'])
+    expect([kv().get('token'), kv().get('huanxinmima')]).toEqual([undefined, undefined])
     expect(clicks).toEqual([{ imUsername: 'bv13800000001', imPassword: 'im-t10001-pw' }])
 
     const [unread] = await calls('/system/message/getMessageType')
@@ -140,7 +143,7 @@ describe('staff sign-in', () => {
   it('"忘记密码？" needs the tick and passes the chosen role code', async () => {
     const w = await openPage(STAFF)
     await w.find('[data-test="forget"]').trigger('click')
-    expect(toasts).toEqual([TICK_MESSAGE])
+    expect(toasts).toEqual(['请同意《用户协议》和《隐私政策》'])
     expect(nav.paths()).toEqual([STAFF])
     await w.findAll('.role-tab')[1].trigger('click')
     await w.find('[data-test="agree"]').trigger('click')

@@ -55,10 +55,10 @@ function loaderFor(path: string): PageLoader | undefined {
   return resolvePage(path)
 }
 
-/** Tests put their own page components behind route paths. */
-export function setPageResolver(next: (path: string) => PageLoader | undefined): () => void {
+/** Tests put their own page components behind route paths; `before` serves the others. */
+export function setPageResolver(next: (path: string, before: (path: string) => PageLoader | undefined) => PageLoader | undefined): () => void {
   const before = resolvePage
-  resolvePage = next
+  resolvePage = (path) => next(path, before)
   return () => (resolvePage = before)
 }
 

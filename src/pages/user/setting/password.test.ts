@@ -132,6 +132,21 @@ describe('pay password', () => {
     expect(nav.paths()).toEqual(['pages/user/setting/userInfo'])
   })
 
+  it('no reply to the setting shows nothing, stays on the page and lets the member try again', async () => {
+    const { w } = await atStateTwo()
+    vi.useFakeTimers()
+    await press(w, PAY)
+    const before = toasts.length
+    await standin.control('/__test/fault', { path: '/auth/setPayPassword', noReply: true, times: 1 })
+    await tap(w, 'set')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(toasts.slice(before)).toEqual([])
+    expect(nav.paths()).toEqual(['pages/user/setting/userInfo', 'pages/user/setting/password'])
+    await tap(w, 'set')
+    expect(await sent('/auth/setPayPassword')).toHaveLength(2)
+    expect(topPage(w).find('[data-test="done"]').exists()).toBe(true)
+  })
+
   it('digits typed on a physical keyboard fill the boxes and Backspace removes one', async () => {
     const { w } = await atStateTwo()
     for (const key of ['1', '2', 'a', '3', 'Backspace']) window.dispatchEvent(new KeyboardEvent('keydown', { key }))

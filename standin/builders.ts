@@ -1,0 +1,227 @@
+// Small builders of stand-in records: each fills what it is not given with plausible values, adds the record to
+// the state and returns it. Scenarios and POST /__test/seed both build through these.
+import { dateText, dayAt, shift, timeText } from './clock'
+import { yuan } from './money'
+import type {
+  AppointmentStatus,
+  CouponRecord,
+  FeeLine,
+  GarageRecord,
+  LedgerEntry,
+  MemberRecord,
+  OrderFees,
+  OrderRecord,
+  Process,
+  Role,
+  StoreRecord,
+} from './records'
+import { DEMO_PASSWORD } from './records'
+import type { State } from './state'
+
+const UID_PREFIX: Record<Role, string> = { '0': 'U', '1': 'M', '2': 'T' }
+
+export type OrderFields = Partial<Omit<OrderRecord, 'fees'>> & { fees?: Partial<OrderFees> }
+
+export interface Builders {
+  readonly now: number
+  member(fields?: Partial<MemberRecord>): MemberRecord
+  garage(fields?: Partial<GarageRecord>): GarageRecord
+  /** An order in the given appointment status and service process; fees follow the process unless given. */
+  order(fields?: OrderFields): OrderRecord
+  store(fields?: Partial<StoreRecord>): StoreRecord
+  coupon(fields?: Partial<CouponRecord>): CouponRecord
+  ledger(fields?: Partial<LedgerEntry>): LedgerEntry
+}
+
+/** Keys a builder knows; the seed route refuses any other so a misspelt field does not pass silently. */
+export function unknownKeys(fields: object, known: object): string[] {
+  return Object.keys(fields).filter((k) => !Object.hasOwn(known, k))
+}
+
+function firstOf<T extends { memberId: string; identity: Role }>(list: T[], identity: Role): string {
+  return list.find((m) => m.identity === identity)?.memberId ?? ''
+}
+
+export const DEFAULT_PARTS: FeeLine[] = [
+  { partsName: '机油滤清器', price: '68.00', concessionalPrice: '58.50' },
+  { partsName: '全合成机油 4L', price: '329.00', concessionalPrice: '299.00' },
+]
+export const DEFAULT_MOUNTING: FeeLine[] = [{ partsName: '机油及滤芯更换', price: '80.00', concessionalPrice: '60.00' }]
+
+function fees(process: Process, given: Partial<OrderFees> = {}): OrderFees {
+  const charged = process === '2' || process === '3' || process === '4'
+  const base: OrderFees = charged
+    ? { parts: DEFAULT_PARTS, mounting: DEFAULT_MOUNTING, diagnosis: '45.50', visiting: '30.00', packCar: '0.00', paid: process !== '2' }
+    : { parts: [], mounting: [], diagnosis: '0.00', visiting: '0.00', packCar: '0.00', paid: false }
+  const f = { ...base, ...given }
+  const line = (l: FeeLine): FeeLine => ({ partsName: l.partsName, price: yuan(l.price), concessionalPrice: yuan(l.concessionalPrice) })
+  return {
+    parts: f.parts.map(line),
+    mounting: f.mounting.map(line),
+    diagnosis: yuan(f.diagnosis),
+    visiting: yuan(f.visiting),
+    packCar: yuan(f.packCar),
+    paid: f.paid,
+  }
+}
+
+export function builders(state: State, now: number): Builders {
+  const id = (): string => String(state.seq++)
+  const created = timeText(shift(now, { days: -30 }))
+
+  const member: Builders['member'] = (fields = {}) => {
+    const n = id()
+    const identity = fields.identity ?? '0'
+    const phone = fields.phone ?? `139${n.padStart(8, '0')}`
+    const uid = fields.memberUid ?? `${UID_PREFIX[identity]}${n}`
+    const staff = identity !== '0'
+    const m: MemberRecord = {
+      memberId: n,
+      identity,
+      phone,
+      name: `用户${phone.slice(-4)}`,
+      avatar: '/profile/static/avatar.png',
+      status: '2',
+      level: identity === '0' ? null : identity === '1' ? '0' : '1',
+      plus: '0',
+      plusEndTime: null,
+      autoPlus: '0',
+      completeInfo: staff ? null : '0',
+      memberUid: uid,
+      balance: '0.00',
+      qrcodeUrl: '',
+      imUsername: `bv${phone}`,
+      imPassword: `im-${uid.toLowerCase()}-pw`,
+      clientNumber: 0,
+      region: '深圳',
+      inviterUid: '',
+      createTime: created,
+      price: staff ? '50.00' : '0.00',
+      about: staff ? '十年汽修经验，擅长发动机与电路检修' : '',
+      password: DEMO_PASSWORD,
+      payPassword: '',
+      unread: { sysMsg: 0, consultMsg: 0, followUpMsg: 0 },
+      ...fields,
+    }
+    m.balance = yuan(m.balance)
+    m.price = yuan(m.price)
+    state.members.push(m)
+    return m
+  }
+
+  const garage: Builders['garage'] = (fields = {}) => {
+    const memberId = fields.memberId ?? firstOf(state.members, '0')
+    const owner = state.members.find((m) => m.memberId === memberId)
+    const g: GarageRecord = {
+      garageId: id(),
+      memberId,
+      vehicleModelId: '1',
+      brand: '青岚',
+      shape: '青岚X3',
+      brandIcon: '/profile/static/brand.png',
+      pic: '/profile/static/car.png',
+      emission: '1.5',
+      productiveYear: '2022',
+      current: '1',
+      licensePlateNumber: '粤B12345',
+      name: owner?.name ?? '',
+      phone: owner?.phone ?? '',
+      steerLicence: '/profile/static/licence.png',
+      drivingLicence: '/profile/static/licence.png',
+      insurance: '/profile/static/licence.png',
+      insuranceTime: dateText(shift(now, { days: 200 })),
+      annualExaminationTime: dateText(shift(now, { days: 120 })),
+      drivingLicenceTime: dateText(shift(now, { days: 1500 })),
+      ...fields,
+    }
+    state.garages.push(g)
+    return g
+  }
+
+  const order: Builders['order'] = (fields = {}) => {
+    const n = id()
+    const status: AppointmentStatus = fields.status ?? (fields.process && fields.process !== '0' ? '1' : '0')
+    const process: Process = fields.process ?? '0'
+    const memberId = fields.memberId ?? firstOf(state.members, '0')
+    const owner = state.members.find((m) => m.memberId === memberId)
+    const started = process !== '0'
+    // Past services were booked days ago; open appointments lie ahead.
+    const day = started ? -Number(process) : 1
+    const start = dayAt(now, day, 10)
+    const o: OrderRecord = {
+      orderId: n,
+      orderNum2: `BV${dateText(now).replaceAll('-', '')}${n.padStart(6, '0')}`,
+      memberId,
+      serverMemberId: fields.serverMemberId ?? firstOf(state.members, '2'),
+      garageId: fields.garageId ?? state.garages.find((g) => g.memberId === memberId)?.garageId ?? '',
+      status,
+      process,
+      createTime: timeText(shift(start, { days: -2 })),
+      attendeeName: owner?.name ?? '',
+      attendeePhone: owner?.phone ?? '',
+      appointmentStartTime: timeText(start),
+      appointmentEndTime: timeText(shift(start, { hours: 1 })),
+      appointmentRemark: '发动机异响，麻烦顺便看看刹车片',
+      rejectSeason: status === '2' ? '行程有变，改天再约' : status === '3' ? '该时段已有预约' : '',
+      startTime: started ? timeText(shift(start, { minutes: 5 })) : '',
+      endTime: started && process !== '1' ? timeText(shift(start, { minutes: 50 })) : '',
+      remark: process === '3' || process === '4' ? '已更换机油及滤芯' : '',
+      ...fields,
+      fees: fees(process, fields.fees),
+    }
+    state.orders.push(o)
+    return o
+  }
+
+  const store: Builders['store'] = (fields = {}) => {
+    const s: StoreRecord = {
+      storeId: id(),
+      name: 'Brelvano 汽服中心',
+      pictures: '/profile/static/store.png,/profile/static/car.png',
+      star: '4.8',
+      onumber: 128,
+      distance: 2.4,
+      businessHours: '09:00-18:00',
+      address: '广东省深圳市南山区科技园南区18号',
+      phone: '0755-86000000',
+      memberIds: state.members.filter((m) => m.identity === '2').map((m) => m.memberId),
+      ...fields,
+    }
+    state.stores.push(s)
+    return s
+  }
+
+  const coupon: Builders['coupon'] = (fields = {}) => {
+    const n = id()
+    const c: CouponRecord = {
+      couponId: n,
+      memberId: firstOf(state.members, '0'),
+      uuid: `BVC${n.padStart(9, '0')}`,
+      couponName: '诊察金券 ￥30',
+      type: '1',
+      status: '0',
+      endTime: dateText(shift(now, { days: 60 })),
+      explainContent: '结算时抵扣诊察费，每单限用一张，不找零、不兑现。',
+      ...fields,
+    }
+    state.coupons.push(c)
+    return c
+  }
+
+  const ledger: Builders['ledger'] = (fields = {}) => {
+    const e: LedgerEntry = {
+      ledgerId: id(),
+      memberId: firstOf(state.members, '0'),
+      type: '余额充值',
+      direction: '流入',
+      money: '100.00',
+      createTime: timeText(shift(now, { days: -1 })),
+      ...fields,
+    }
+    e.money = yuan(e.money)
+    state.ledger.push(e)
+    return e
+  }
+
+  return { now, member, garage, order, store, coupon, ledger }
+}

@@ -1,0 +1,162 @@
+// Records the stand-in keeps. Money is decimal text in yuan ("45.50"), never a float that gets added up;
+// replies turn it into the numbers the backend sends (see money.ts).
+
+export type Role = '0' | '1' | '2'
+
+/** Password of every account the stand-in seeds. */
+export const DEMO_PASSWORD = '123456'
+
+export interface UnreadCounts {
+  sysMsg: number
+  consultMsg: number
+  followUpMsg: number
+}
+
+export interface MemberRecord {
+  memberId: string
+  identity: Role
+  phone: string
+  name: string
+  avatar: string
+  status: string
+  level: string | null
+  plus: string
+  plusEndTime: string | null
+  autoPlus: string
+  completeInfo: string | null
+  memberUid: string
+  /** Yuan, decimal text. */
+  balance: string
+  qrcodeUrl: string
+  imUsername: string
+  imPassword: string
+  clientNumber: number
+  region: string
+  /** `memberUid` of the member whose invitation code was used at registration. */
+  inviterUid: string
+  createTime: string
+  /** Staff only: price per 30 minutes (yuan text) and the one line under the name. */
+  price: string
+  about: string
+  // Kept by the stand-in only; never part of a reply.
+  password: string
+  payPassword: string
+  unread: UnreadCounts
+}
+
+export interface GarageRecord {
+  garageId: string
+  memberId: string
+  vehicleModelId: string
+  brand: string
+  shape: string
+  brandIcon: string
+  pic: string
+  emission: string
+  productiveYear: string
+  current: string
+  licensePlateNumber: string
+  name: string
+  phone: string
+  steerLicence: string
+  drivingLicence: string
+  insurance: string
+  /** Dates ("YYYY-MM-DD") from which the day counts are worked out; "" when not set. */
+  insuranceTime: string
+  annualExaminationTime: string
+  drivingLicenceTime: string
+}
+
+/** Appointment stage: "0" waiting, "1" accepted, "2" cancelled, "3" rejected. */
+export type AppointmentStatus = '0' | '1' | '2' | '3'
+/** Service stage: "0" not started, "1" in progress, "2" to pay, "3" to review, "4" done. */
+export type Process = '0' | '1' | '2' | '3' | '4'
+
+export interface FeeLine {
+  partsName: string
+  /** Yuan text: list price and the price after the member discount. */
+  price: string
+  concessionalPrice: string
+}
+
+export interface OrderFees {
+  parts: FeeLine[]
+  mounting: FeeLine[]
+  /** Diagnosis billed by the service clock, yuan text. */
+  diagnosis: string
+  visiting: string
+  packCar: string
+  /** The owner has paid every item. */
+  paid: boolean
+}
+
+export interface OrderRecord {
+  orderId: string
+  orderNum2: string
+  /** The car owner who booked. */
+  memberId: string
+  /** The technician booked. */
+  serverMemberId: string
+  garageId: string
+  status: AppointmentStatus
+  process: Process
+  createTime: string
+  attendeeName: string
+  attendeePhone: string
+  appointmentStartTime: string
+  appointmentEndTime: string
+  appointmentRemark: string
+  rejectSeason: string
+  startTime: string
+  endTime: string
+  remark: string
+  fees: OrderFees
+}
+
+export interface StoreRecord {
+  storeId: string
+  name: string
+  /** Picture paths joined by ","; the first is the cover. */
+  pictures: string
+  star: string
+  onumber: number
+  distance: number
+  businessHours: string
+  address: string
+  phone: string
+  /** Staff who work at the store. */
+  memberIds: string[]
+}
+
+export interface CouponRecord {
+  couponId: string
+  memberId: string
+  /** Write-off code. */
+  uuid: string
+  couponName: string
+  /** "1" voucher, "2" service package. */
+  type: '1' | '2'
+  /** "0" not used, "2" used. */
+  status: '0' | '2'
+  endTime: string
+  explainContent: string
+}
+
+export interface LedgerEntry {
+  ledgerId: string
+  memberId: string
+  /** The label shown, e.g. "余额充值". */
+  type: string
+  direction: '流入' | '流出'
+  /** Yuan text. */
+  money: string
+  createTime: string
+}
+
+export interface SysParam {
+  paramId: string
+  paramKey: string
+  paramName: string
+  paramValue: string
+  paramAction: string
+}

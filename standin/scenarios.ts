@@ -1,0 +1,95 @@
+// Named starting points of the stand-in. Every scenario starts from the three demo accounts of the README;
+// a scenario adds the records it needs through the builders, with dates relative to the stand-in's clock.
+import { builders, type Builders } from './builders'
+import { dateText, dayAt, shift, timeText } from './clock'
+import type { MemberRecord } from './records'
+import type { State } from './state'
+
+export interface DemoAccounts {
+  owner: MemberRecord
+  technician: MemberRecord
+  manager: MemberRecord
+}
+
+export type Scenario = (b: Builders, accounts: DemoAccounts) => void
+
+export const DEFAULT_SCENARIO = 'demo'
+
+/** The demo accounts, their ids and codes fixed; the owner's car is part of the account ("complete vehicle"). */
+function accounts(b: Builders): DemoAccounts {
+  const owner = b.member({
+    memberId: '1',
+    identity: '0',
+    phone: '13800000000',
+    name: '张车主',
+    plus: '1',
+    plusEndTime: `${dateText(shift(b.now, { days: 365 }))} 23:59:59`,
+    completeInfo: '1',
+    memberUid: 'U10000',
+    balance: '1000.00',
+    inviterUid: 'M10002',
+    avatar: '/profile/static/avatar.png',
+  })
+  const technician = b.member({
+    memberId: '2',
+    identity: '2',
+    phone: '13800000001',
+    name: '李技师',
+    level: '1',
+    memberUid: 'T10001',
+    price: '45.50',
+    balance: '356.80',
+  })
+  const manager = b.member({ memberId: '3', identity: '1', phone: '13800000002', name: '王经理', level: '0', memberUid: 'M10002', clientNumber: 1 })
+  b.garage({ memberId: owner.memberId, licensePlateNumber: '粤B12345' })
+  return { owner, technician, manager }
+}
+
+function demo(b: Builders, { owner, technician }: DemoAccounts): void {
+  const parties = { memberId: owner.memberId, serverMemberId: technician.memberId }
+  b.order({ ...parties, status: '0', process: '0', appointmentStartTime: timeText(dayAt(b.now, 1, 10)), appointmentEndTime: timeText(dayAt(b.now, 1, 11)) })
+  b.order({ ...parties, status: '1', process: '0', appointmentStartTime: timeText(dayAt(b.now, 2, 14)), appointmentEndTime: timeText(dayAt(b.now, 2, 15)) })
+  b.order({ ...parties, status: '2', process: '0' })
+  b.order({ ...parties, status: '3', process: '0' })
+  b.order({ ...parties, process: '1' })
+  b.order({ ...parties, process: '2' })
+  b.order({ ...parties, process: '3' })
+  b.order({ ...parties, process: '4', fees: { packCar: '20.00' } })
+
+  b.store({ memberIds: [technician.memberId] })
+  b.store({
+    name: 'Brelvano 福田快修店',
+    pictures: '/profile/static/store.png',
+    star: '4.5',
+    onumber: 56,
+    distance: 5.6,
+    businessHours: '08:30-20:00',
+    address: '广东省深圳市福田区深南大道6008号',
+    phone: '0755-83000000',
+    memberIds: [technician.memberId],
+  })
+
+  b.coupon({ memberId: owner.memberId })
+  b.coupon({ memberId: owner.memberId, type: '2', couponName: '四轮定位套餐', explainContent: '到店出示券码，由技师核销后享受一次四轮定位服务。' })
+  b.coupon({ memberId: owner.memberId, status: '2', couponName: '诊察金券 ￥20', endTime: dateText(shift(b.now, { days: -5 })) })
+
+  b.ledger({ memberId: owner.memberId, type: '余额充值', direction: '流入', money: '1030.00', createTime: timeText(shift(b.now, { days: -20 })) })
+  b.ledger({ memberId: owner.memberId, type: 'PLUS会员', direction: '流出', money: '30.00', createTime: timeText(shift(b.now, { days: -20, minutes: 5 })) })
+  b.ledger({ memberId: technician.memberId, type: '服务收入', direction: '流入', money: '356.80', createTime: timeText(shift(b.now, { days: -3 })) })
+}
+
+/** Scenarios by name; a new one is one more entry. */
+export const SCENARIOS: Record<string, Scenario> = {
+  demo,
+  empty: () => {},
+}
+
+export function fillScenario(state: State, name: string, now: number): void {
+  const scenario = Object.hasOwn(SCENARIOS, name) ? SCENARIOS[name] : undefined
+  if (!scenario) throw new Error(`unknown scenario "${name}"`)
+  const b = builders(state, now)
+  const demoAccounts = accounts(b)
+  // Records made after the fixed accounts get ids that never meet theirs.
+  state.seq = Math.max(state.seq, 10003)
+  scenario(b, demoAccounts)
+}
