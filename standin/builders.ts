@@ -4,6 +4,8 @@ import { dateText, dayAt, shift, timeText } from './clock'
 import { yuan } from './money'
 import type {
   AppointmentStatus,
+  ChatMessage,
+  ConsultRecord,
   CouponRecord,
   FeeLine,
   GarageRecord,
@@ -31,6 +33,10 @@ export interface Builders {
   store(fields?: Partial<StoreRecord>): StoreRecord
   coupon(fields?: Partial<CouponRecord>): CouponRecord
   ledger(fields?: Partial<LedgerEntry>): LedgerEntry
+  /** A consultation of the first owner with the first technician unless the chat names are given. */
+  consult(fields?: Partial<ConsultRecord>): ConsultRecord
+  /** A chat message, `minutesAgo` before the clock; from the first owner to the first technician unless given. */
+  chat(fields?: Partial<Omit<ChatMessage, 'id'>> & { minutesAgo?: number }): ChatMessage
 }
 
 /** Keys a builder knows; the seed route refuses any other so a misspelt field does not pass silently. */
@@ -223,5 +229,31 @@ export function builders(state: State, now: number): Builders {
     return e
   }
 
-  return { now, member, garage, order, store, coupon, ledger }
+  const imOf = (identity: Role) => state.members.find((m) => m.identity === identity)?.imUsername ?? ''
+
+  const consult: Builders['consult'] = (fields = {}) => {
+    const c: ConsultRecord = {
+      messageId: id(),
+      attendeeMemberUsername: imOf('0'),
+      serverMemberUsername: imOf('2'),
+      sendMemberUsername: '',
+      latestMessage: '',
+      updateTime: timeText(now),
+      attendeeUnreadNum: 0,
+      serverUnreadNum: 0,
+      deletedBy: [],
+      ...fields,
+    }
+    state.consults.push(c)
+    return c
+  }
+
+  const chat: Builders['chat'] = ({ minutesAgo = 0, ...fields } = {}) => {
+    const m: ChatMessage = { id: `m${id()}`, type: 'txt', from: imOf('0'), to: imOf('2'), msg: '', time: shift(now, { minutes: -minutesAgo }), ...fields }
+    state.chats.push(m)
+    state.chats.sort((a, b) => a.time - b.time)
+    return m
+  }
+
+  return { now, member, garage, order, store, coupon, ledger, consult, chat }
 }

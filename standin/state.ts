@@ -3,6 +3,8 @@ import { fillScenario, DEFAULT_SCENARIO } from './scenarios'
 import { seedSysParams } from './texts'
 import { num } from './money'
 import type {
+  ChatMessage,
+  ConsultRecord,
   CouponRecord,
   GarageRecord,
   LedgerEntry,
@@ -59,6 +61,9 @@ export interface State {
   stores: StoreRecord[]
   coupons: CouponRecord[]
   ledger: LedgerEntry[]
+  consults: ConsultRecord[]
+  /** Messages of the stand-in chat service, oldest first. */
+  chats: ChatMessage[]
   sysParams: Record<string, SysParam>
   /** token → memberId */
   tokens: Map<string, string>
@@ -81,6 +86,8 @@ export function emptyState(absolutePicture = ''): State {
     stores: [],
     coupons: [],
     ledger: [],
+    consults: [],
+    chats: [],
     sysParams: seedSysParams(absolutePicture),
     tokens: new Map(),
     codes: [],

@@ -125,6 +125,7 @@ describe('history', () => {
     appEvents.emit('getManyou', TECH_IM)
     await settle()
     im.receive(TECH_IM, 'txt', '新消息')
+    appEvents.emit('getManyou', TECH_IM)
     await settle()
     expect(rows(w).map((r) => r.text())).toEqual(['新消息'])
     releaseOld()

@@ -34,12 +34,14 @@ export function fakeIm(): FakeIm {
   const emit = (e: ImEvent) => {
     for (const fn of [...listeners]) fn(e)
   }
-  const connected = async (op: string) => {
+  const gated = async (op: string) => {
     const gate = held.get(op)
-    if (gate) {
-      held.delete(op)
-      await gate
-    }
+    if (!gate) return
+    held.delete(op)
+    await gate
+  }
+  const connected = async (op: string) => {
+    await gated(op)
     if (fake.failing.has(op)) throw new Error(`${op} failed`)
     if (!user) throw new Error('not connected')
   }
@@ -123,20 +125,19 @@ export function fakeIm(): FakeIm {
     },
     async history(peer, opts = {}) {
       fake.calls.push(`history ${peer} ${opts.pageSize ?? 20}`)
-      await connected('history')
+      if (fake.failing.has('history')) throw new Error('history failed')
+      if (!user) throw new Error('not connected')
       const all = messages.filter((m) => (m.from === user && m.to === peer) || (m.from === peer && m.to === user)).reverse()
       const start = opts.cursor ? all.findIndex((m) => m.id === opts.cursor) + 1 : 0
       const page = all.slice(start, start + Math.min(50, opts.pageSize ?? 20))
       const more = start + page.length < all.length
+      // a held fetch answers what it found when it was asked
+      await gated('history')
       return { messages: page, cursor: more ? page[page.length - 1].id : '' }
     },
     async uploadPicture(_file, filename) {
       fake.calls.push(`uploadPicture ${filename}`)
-      const gate = held.get('uploadPicture')
-      if (gate) {
-        held.delete('uploadPicture')
-        await gate
-      }
+      await gated('uploadPicture')
       return fake.uploadAnswer
     },
     accessToken: () => (user ? `fake-token-${user}` : ''),
