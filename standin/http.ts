@@ -146,11 +146,6 @@ export function signedIn(c: Ctx, state: State): { token: string; member: MemberR
   return member ? { token, member } : null
 }
 
-export function requireMember(c: Ctx, state: State): MemberRecord {
-  const who = signedIn(c, state)
-  if (!who) refuse(401, EXPIRED)
-  return who.member
-}
 
 /**
  * Who may call a route: anyone; any signed-in member; staff only (technician or manager); car owners only.

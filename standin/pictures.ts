@@ -35,8 +35,8 @@ function banner(title: string, caption: string, from: string, to: string, art: s
   return svg(
     750,
     400,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
-      `<rect width="750" height="400" fill="url(#g)"/>` +
+    `<defs><linearGradient id="g${from.slice(1)}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+      `<rect width="750" height="400" fill="url(#g${from.slice(1)})"/>` +
       `<circle cx="640" cy="60" r="150" fill="#fff" opacity=".08"/><circle cx="90" cy="380" r="120" fill="#fff" opacity=".06"/>` +
       `<text x="48" y="130" ${FONT} font-size="52" font-weight="700" fill="#fff">${title}</text>` +
       `<text x="48" y="186" ${FONT} font-size="28" fill="#fff" opacity=".9">${caption}</text>` +
@@ -66,7 +66,7 @@ const PICTURES: Record<string, string> = {
     `<rect width="600" height="300" fill="#26a65b"/>` +
       `<text x="40" y="80" ${FONT} font-size="40" font-weight="700" fill="#fff">关于Brelvano</text>` +
       `<text x="40" y="126" ${FONT} font-size="22" fill="#fff" opacity=".9">连接车主与服务家的汽服平台</text>` +
-      car(250, 140, 1.1, '#ffffff'),
+      car(260, 118, 1.05, '#ffffff'),
   ),
   'brand.png': svg(
     96,

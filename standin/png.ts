@@ -1,4 +1,4 @@
-// Minimal PNG writer so the stand-in can serve pictures without image files in the repository.
+// Minimal PNG writer: the app icons are drawn by code instead of kept as image files.
 import { deflateSync } from 'node:zlib'
 
 const CRC_TABLE = (() => {
@@ -36,22 +36,6 @@ function writePng(width: number, height: number, channels: 3 | 4, raw: Buffer, l
   ihdr[9] = channels === 4 ? 6 : 2 // colour type: truecolour, with alpha or without
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
   return Buffer.concat([signature, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw, { level })), chunk('IEND', new Uint8Array(0))])
-}
-
-/** An RGB picture; `paint` gives the colour of each pixel. */
-export function encodePng(width: number, height: number, paint: (x: number, y: number) => Rgb): Buffer {
-  const row = 1 + width * 3
-  const raw = Buffer.alloc(row * height)
-  for (let y = 0; y < height; y++) {
-    const base = y * row // filter byte 0 (none) stays at raw[base]
-    for (let x = 0; x < width; x++) {
-      const [r, g, b] = paint(x, y)
-      raw[base + 1 + x * 3] = r
-      raw[base + 2 + x * 3] = g
-      raw[base + 3 + x * 3] = b
-    }
-  }
-  return writePng(width, height, 3, raw)
 }
 
 /** An RGBA picture; `paint` gives colour and alpha (0..1) of each pixel. */
