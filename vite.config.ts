@@ -1,9 +1,57 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, relative } from 'node:path'
+import type { Plugin } from 'vite'
+
+// The UI kit's icon styles carry their font inline, so every screen with a kit component that may show an icon
+// downloaded the whole font. Moved to a file of its own, the font loads only where an icon is drawn.
+function iconFontOnDemand(): Plugin {
+  // the inline font and a remote fallback this client never reaches
+  const inlineFont = /src:url\(data:font\/woff2;charset=utf-8;base64,([^)]+)\)[^;}]*/
+  return {
+    name: 'icon-font-on-demand',
+    enforce: 'pre',
+    load(id) {
+      if (!id.replace(/\\/g, '/').endsWith('/vant/es/icon/index.css')) return null
+      const css = readFileSync(id, 'utf8')
+      const found = inlineFont.exec(css)
+      if (!found) return null
+      const font = fileURLToPath(new URL('./node_modules/.cache/icon-font/vant-icon.woff2', import.meta.url))
+      mkdirSync(dirname(font), { recursive: true })
+      writeFileSync(font, Buffer.from(found[1], 'base64'))
+      return css.replace(inlineFont, `src:url(${relative(dirname(id), font).split('\\').join('/')}) format("woff2")`)
+    },
+  }
+}
+
+// The launch picture and the entry styles travel inside the first HTML, so the first screen paints without
+// waiting for another request, and the entry script follows that paint.
+function firstPaintFromHtml(): Plugin {
+  return {
+    name: 'first-paint-from-html',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml(html, ctx) {
+      const picture = readFileSync(fileURLToPath(new URL('./public/static/splash.png', import.meta.url)))
+      let out = html.replace('src="/static/splash.png"', `src="data:image/png;base64,${picture.toString('base64')}"`)
+      out = out.replace(/<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/g, (tag, file: string) => {
+        const asset = ctx.bundle?.[file]
+        return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : tag
+      })
+      // the entry script is asked for once the launch screen has painted, so it never competes with that paint
+      out = out.replace(/<script type="module" crossorigin src="(\/assets\/[^"]+\.js)"><\/script>/, (_tag, src: string) =>
+        // (a tab opened in the background draws no frame: the timer starts the app there)
+        `<script>(function(){var d=0;function go(){if(d)return;d=1;var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(src)};document.head.appendChild(s)}requestAnimationFrame(function(){setTimeout(go)});setTimeout(go,1000)})()</script>`,
+      )
+      return out
+    },
+  }
+}
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), iconFontOnDemand(), firstPaintFromHtml()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { manifest: true, chunkSizeWarningLimit: 2000 },
   test: {

@@ -25,6 +25,8 @@ async function boot(): Promise<void> {
     ;(window as unknown as { __bvTestPages: () => Promise<void> }).__bvTestPages = () => import('@/platform/nav/testPages').then((m) => m.installTestPages())
   }
   await startApp()
+  // the launch picture of the first HTML gives way once the app's own launch page is drawn
+  requestAnimationFrame(() => document.getElementById('boot-splash')?.remove())
 }
 
 void boot()

@@ -4,7 +4,6 @@ import { ref, type Ref } from 'vue'
 import { sysParamApi } from '@/api/sysParam'
 import { memberApi } from '@/api/member'
 import { getItem } from './session'
-import { documentHtml } from './html'
 
 export type AgreementSide = 'left' | 'right'
 
@@ -20,22 +19,58 @@ export interface Agreements {
   close(): void
 }
 
+interface AgreementTexts {
+  userAgreement: unknown
+  privacyPolicy: unknown
+}
+
+// Fetched once per run: every later page that offers the agreements shows the same texts without asking again.
+// A failed fetch is not kept, so the next page asks again.
+let texts: Promise<AgreementTexts | null> | null = null
+
+function agreementTexts(): Promise<AgreementTexts | null> {
+  texts ??= sysParamApi.registerExplain().then((reply) => {
+    if (reply.ok) return { userAgreement: reply.data.userAgreement, privacyPolicy: reply.data.privacyPolicy }
+    texts = null
+    return null
+  })
+  return texts
+}
+
+/** Forgets the fetched texts (tests start from a fresh run). */
+export function forgetAgreementTexts(): void {
+  texts = null
+}
+
 export function useAgreements(): Agreements {
   const leftText = ref('')
   const rightText = ref('')
   const xieyiShow = ref(false)
   const side = ref<AgreementSide>('left')
 
+  let raw: AgreementTexts | null = null
+  let rendered = false
+
   async function getXieyi(): Promise<void> {
-    const reply = await sysParamApi.registerExplain()
-    if (!reply.ok) return
-    rightText.value = documentHtml(reply.data.privacyPolicy)
-    leftText.value = documentHtml(reply.data.userAgreement)
+    const got = await agreementTexts()
+    if (!got) return
+    raw = got
+    if (xieyiShow.value) await render()
+  }
+
+  // The sanitiser is loaded with the first agreement that is opened, not with the screens that offer them.
+  async function render(): Promise<void> {
+    if (rendered || !raw) return
+    const { documentHtml } = await import('./html')
+    rendered = true
+    rightText.value = documentHtml(raw.privacyPolicy)
+    leftText.value = documentHtml(raw.userAgreement)
   }
 
   function toXieyi(which: AgreementSide): void {
     side.value = which
     xieyiShow.value = true
+    void render()
   }
 
   return { leftText, rightText, xieyiShow, side, getXieyi, toXieyi, close: () => (xieyiShow.value = false) }

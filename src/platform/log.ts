@@ -19,6 +19,8 @@ function where(): string {
 }
 
 export function debug(...parts: unknown[]): void {
+  // production builds carry no debug log: the call and its text building are left out of the bundle
+  if (import.meta.env.PROD) return
   const text = parts.map((p) => (typeof p === 'string' ? p : safeJson(p))).join(' ')
   sink(`[${where()}] ${text}`)
 }

@@ -5,6 +5,7 @@ import { resetShell } from '@/platform/nav'
 import { appEvents } from '@/common/events'
 import { setImClient, disconnectedIm } from '@/common/im'
 import { setTransport, type Transport } from '@/platform/http'
+import { forgetAgreementTexts } from '@/common/agreements'
 
 enableAutoUnmount(afterEach)
 
@@ -21,6 +22,7 @@ afterEach(() => {
   appEvents.clear()
   setImClient(disconnectedIm)
   setTransport(offline)
+  forgetAgreementTexts()
   // Stand-in tests run in the node environment, which has no document.
   if (typeof document !== 'undefined') document.body.innerHTML = ''
 })

@@ -4,14 +4,15 @@ import { nav, shell } from '@/platform/nav'
 import { appEvents } from '@/common/events'
 import { getItem } from '@/common/session'
 import { imageHost } from '@/config/settings'
-import { openPage, settle, store, useStandin } from '@/test/harness'
+import { openPage, settle, store, topPage, useStandin } from '@/test/harness'
 
 const { consentAccepted } = vi.hoisted(() => ({ consentAccepted: vi.fn() }))
 vi.mock('@/common/application', () => ({ consentAccepted }))
 
+let standin: ReturnType<typeof useStandin>
 beforeEach(() => {
   consentAccepted.mockReset()
-  useStandin()
+  standin = useStandin()
 })
 
 const consent = (w: VueWrapper) => w.find('[data-test="consent"]')
@@ -24,6 +25,17 @@ async function landed(): Promise<void> {
 }
 
 describe('role choice', () => {
+  it('asks for the agreement texts once: the sign-in page opened next shows them without asking again', async () => {
+    store({ baohuShow: '1' })
+    const w = await openPage('pages/index/identity')
+    await button(w, '服务家').trigger('click')
+    await landed()
+    expect(await standin.sent('/system/sys-param/registerExplain')).toHaveLength(1)
+    const links = topPage(w).findAll('a').filter((a) => a.text() === '《用户协议》')
+    await links[0].trigger('click')
+    await vi.waitFor(() => expect(topPage(w).find('[data-test="xieyi"] .xieyi-body').text()).not.toBe(''))
+  })
+
   it('shows the carousel from the image host, the slogan and opens each sign-in', async () => {
     store({ baohuShow: '1' })
     const w = await openPage('pages/index/identity')
@@ -114,7 +126,8 @@ describe('privacy consent', () => {
     expect(links.map((a) => a.text())).toEqual(['《用户协议》', '《隐私政策》', '《用户协议》', '《隐私政策》'])
     await links[1].trigger('click')
     expect(overlay(w).find('.xieyi-title').text()).toBe('隐私政策')
-    expect(overlay(w).text()).toContain('我们重视您的个人信息和隐私保护。')
+    // the sanitiser arrives with the first agreement opened
+    await vi.waitFor(() => expect(overlay(w).text()).toContain('我们重视您的个人信息和隐私保护。'))
     // drawn after the consent, in the layer above it
     const page = w.find('.identity').element
     expect([...page.children].indexOf(overlay(w).element)).toBeGreaterThan([...page.children].indexOf(consent(w).element))
