@@ -38,19 +38,11 @@ async function openListByPush(page: Page, request: APIRequestContext, phone: str
   await page.locator('[data-test="push-banner"]').first().click()
 }
 
-/** What a technician's profile does on "一键咨询": the empty consultation, then the room with the profile's values. */
-async function consultFromProfile(page: Page, request: APIRequestContext): Promise<void> {
-  const login = await request.post('/auth/login', { data: { phone: OWNER.phone, password: '123456', identity: '0', code: '', isMini: false } })
-  const { token } = (await login.json()) as { token: string }
-  const created = await request.post('/system/message/addOrUpdateConsult', {
-    headers: { Authorization: token },
-    data: { attendeeMemberUsername: OWNER.im, sendMemberUsername: OWNER.im, serverMemberUsername: TECH.im, latestMessage: '' },
-  })
-  expect(created.status()).toBe(200)
-  await page.evaluate(
-    (values) => (window as unknown as { __bvNav: { push(p: string, v: Record<string, string>): Promise<void> } }).__bvNav.push('pages/custom/room', values),
-    { avatar: '/profile/static/avatar.png', userPhone: TECH.im, dianhua: TECH.phone, mingzi: '李技师', imAttendeeUsername: OWNER.im, imServerUsername: TECH.im },
-  )
+/** The followed technician's profile from the owner home, then "一键咨询". */
+async function consultFromProfile(page: Page): Promise<void> {
+  await onPage(page, 'pages/main/index').locator('[data-test="technician-consult"]').first().click()
+  await onPage(page, 'pages/main/owerDetails').locator('[data-test="consult"]').click()
+  await expect(onPage(page, 'pages/custom/room')).toBeVisible()
 }
 
 async function send(page: Page, text: string): Promise<void> {
@@ -65,12 +57,13 @@ const consultUpdates = async (request: APIRequestContext) =>
 
 test('an owner and a technician chat in two browsers: text, a picture, badges and read marks', async ({ browser, request }) => {
   const owner = await signedIn(browser, 'owner')
-  await consultFromProfile(owner, request)
+  await consultFromProfile(owner)
   const ownerRoom = onPage(owner, 'pages/custom/room')
   await expect(ownerRoom.locator('.bv-title')).toHaveText('李技师')
   await send(owner, '师傅您好')
   await expect(ownerRoom.locator('[data-test="mine"]')).toHaveText(['师傅您好'])
-  await expect.poll(async () => (await consultUpdates(request)).at(-1)).toEqual({
+  await expect.poll(async () => (await consultUpdates(request)).map((b) => b.latestMessage)).toEqual(['', '师傅您好'])
+  expect((await consultUpdates(request)).at(-1)).toEqual({
     attendeeMemberUsername: OWNER.im,
     serverMemberUsername: TECH.im,
     sendMemberUsername: OWNER.im,

@@ -53,8 +53,8 @@ describe('consultations', () => {
     const id = String((await list(owner))[0].messageId)
     expect(await update(manager, 'hi')).toMatchObject({ status: 403 })
     expect(await update(tech, 'hi', { sendMemberUsername: OWNER_IM })).toMatchObject({ status: 403 })
-    expect(await update(owner, 'hi', { serverMemberUsername: 'bvnobody' })).toMatchObject({ status: 400 })
-    expect(await update(owner, 'hi', { attendeeMemberUsername: MANAGER_IM })).toMatchObject({ status: 400 })
+    expect(await update(owner, 'hi', { serverMemberUsername: 'bvnobody' })).toMatchObject({ status: 404 })
+    expect(await update(owner, 'hi', { attendeeMemberUsername: MANAGER_IM })).toMatchObject({ status: 404 })
     expect(await list(manager)).toEqual([])
     for (const path of [`/system/message/changeConsult/${id}`, `/system/message/delMessage/${id}?type=1`]) {
       expect(await call(s, path, { token: manager, json: {} })).toMatchObject({ status: 403, body: { message: '无权操作' } })

@@ -5,7 +5,7 @@ import { SCENARIOS } from './scenarios'
 import { emptyState, type Fault, type State, type UnreadCounts } from './state'
 
 /** What POST /__test/seed accepts: lists of partial records, built in this order so later kinds can refer to earlier ones. */
-const SEEDABLE = ['members', 'garages', 'stores', 'orders', 'coupons', 'ledger', 'consults', 'chats'] as const
+const SEEDABLE = ['members', 'garages', 'stores', 'orders', 'coupons', 'ledger', 'follows', 'banners', 'evaluations', 'applications', 'consults', 'chats'] as const
 type Seedable = (typeof SEEDABLE)[number]
 
 const BUILDER_OF: Record<Seedable, keyof Omit<Builders, 'now'>> = {
@@ -17,6 +17,10 @@ const BUILDER_OF: Record<Seedable, keyof Omit<Builders, 'now'>> = {
   ledger: 'ledger',
   consults: 'consult',
   chats: 'chat',
+  follows: 'follow',
+  banners: 'banner',
+  evaluations: 'evaluation',
+  applications: 'application',
 }
 
 const ID_OF: Record<Seedable, string> = {
@@ -28,6 +32,10 @@ const ID_OF: Record<Seedable, string> = {
   ledger: 'ledgerId',
   consults: 'messageId',
   chats: 'id',
+  follows: 'toMemberId',
+  banners: 'bannerId',
+  evaluations: 'evaluationId',
+  applications: 'memberId',
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {

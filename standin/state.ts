@@ -4,8 +4,12 @@ import { seedSysParams } from './texts'
 import { num } from './money'
 import type {
   ChatMessage,
+  ApplicationRecord,
+  BannerRecord,
   ConsultRecord,
   CouponRecord,
+  EvaluationRecord,
+  FollowRecord,
   GarageRecord,
   LedgerEntry,
   MemberRecord,
@@ -64,6 +68,10 @@ export interface State {
   consults: ConsultRecord[]
   /** Messages of the stand-in chat service, oldest first. */
   chats: ChatMessage[]
+  follows: FollowRecord[]
+  banners: BannerRecord[]
+  evaluations: EvaluationRecord[]
+  applications: ApplicationRecord[]
   sysParams: Record<string, SysParam>
   /** token → memberId */
   tokens: Map<string, string>
@@ -88,6 +96,10 @@ export function emptyState(absolutePicture = ''): State {
     ledger: [],
     consults: [],
     chats: [],
+    follows: [],
+    banners: [],
+    evaluations: [],
+    applications: [],
     sysParams: seedSysParams(absolutePicture),
     tokens: new Map(),
     codes: [],

@@ -7,7 +7,7 @@ const changeConsult = defineCall({ path: '/system/message/changeConsult', type: 
 const getConsults = defineCall({ path: '/system/message/getMessageByType', type: 'json', decode: decodeConsultList })
 const delMessage = defineCall({ path: '/system/message/delMessage', type: 'json' })
 
-export interface ConsultUpdate {
+export interface ConsultFields {
   /** Chat name of the owner side. */
   attendeeMemberUsername: string
   /** Chat name of the staff side. */
@@ -21,7 +21,7 @@ export const messageApi = {
   /** `unreadSummary`. */
   getMessageType: () => request(getMessageType),
   /** Creates the owner–staff consultation or records its latest message. */
-  addOrUpdateConsult: (body: ConsultUpdate) => request(addOrUpdateConsult, { body: { ...body } }),
+  addOrUpdateConsult: (body: ConsultFields) => request(addOrUpdateConsult, { body: { ...body } }),
   /** Clears the signed-in member's unread count of one consultation. */
   changeConsult: (messageId: string) => request(changeConsult, { id: messageId }),
   /** The signed-in member's consultations (message kind 1), in the backend's order. */

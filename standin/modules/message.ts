@@ -76,7 +76,7 @@ export const registerMessage: RouteModule = (app, { state, clock }) => {
     const latest = text(b.latestMessage)
     const owner = state.members.find((m) => m.imUsername === attendee && m.identity === '0')
     const staff = state.members.find((m) => m.imUsername === server && m.identity !== '0')
-    if (!attendee || !server || !owner || !staff) refuse(400, '咨询对象不存在')
+    if (!attendee || !server || !owner || !staff) refuse(404, '咨询对象不存在')
     if (me.memberId !== owner.memberId && me.memberId !== staff.memberId) refuse(403, FORBIDDEN)
     const sent = text(b.sendMemberUsername)
     if (sent && sent !== me.imUsername) refuse(403, FORBIDDEN)
