@@ -40,11 +40,14 @@ function firstPaintFromHtml(): Plugin {
         const asset = ctx.bundle?.[file]
         return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : tag
       })
-      // the entry script is asked for once the launch screen has painted, so it never competes with that paint
-      out = out.replace(/<script type="module" crossorigin src="(\/assets\/[^"]+\.js)"><\/script>/, (_tag, src: string) =>
-        // (a tab opened in the background draws no frame: the timer starts the app there)
-        `<script>(function(){var d=0;function go(){if(d)return;d=1;var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(src)};document.head.appendChild(s)}requestAnimationFrame(function(){setTimeout(go)});setTimeout(go,1000)})()</script>`,
-      )
+      // The entry script (and what it preloads) is asked for once the launch screen has painted, so no request
+      // competes with that paint. A tab opened in the background paints nothing: the timer starts the app there.
+      const preloads: string[] = []
+      out = out.replace(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g, (_tag, href: string) => (preloads.push(href), ''))
+      out = out.replace(/<script type="module" crossorigin src="(\/assets\/[^"]+\.js)"><\/script>/, (_tag, src: string) => {
+        const loader = `(function(){var d=0;function go(){if(d)return;d=1;${JSON.stringify(preloads)}.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)});var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(src)};document.head.appendChild(s)}try{new PerformanceObserver(function(list){if(list.getEntriesByName('first-contentful-paint').length)setTimeout(go)}).observe({type:'paint',buffered:true})}catch(e){requestAnimationFrame(function(){setTimeout(go)})}setTimeout(go,1000)})()`
+        return `<script>${loader}</script>`
+      })
       return out
     },
   }

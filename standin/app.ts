@@ -12,6 +12,8 @@ import { registerMember } from './modules/member'
 import { registerMessage } from './modules/message'
 import { registerOrder } from './modules/order'
 import { registerSysParam } from './modules/sysParam'
+import { registerVehicleModel } from './modules/vehicleModel'
+import { registerBanner } from './modules/banner'
 import { createImService, registerIm, type ImService } from './im'
 
 export interface Standin {
@@ -47,6 +49,8 @@ const MODULES: readonly RouteModule[] = [
   registerSysParam,
   registerCommon,
   registerOrder,
+  registerVehicleModel,
+  registerBanner,
 ]
 
 const PREFLIGHT_HEADERS = {
@@ -82,7 +86,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
     Object.assign(state, seedState(absolutePicture, scenario, clock.now()))
     im.reset()
   }
-  const deps: Deps = { state, log, shareHost, reset, clock }
+  const deps: Deps = { state, log, shareHost, reset, clock, notify: (title, phone) => void im.notify(title, phone) }
 
   const app: App = new Hono<Env>()
 

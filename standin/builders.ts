@@ -3,7 +3,11 @@
 import { dateText, dayAt, shift, timeText } from './clock'
 import { yuan } from './money'
 import type {
+  ApplicationRecord,
   AppointmentStatus,
+  BannerRecord,
+  EvaluationRecord,
+  FollowRecord,
   CouponRecord,
   FeeLine,
   GarageRecord,
@@ -31,6 +35,12 @@ export interface Builders {
   store(fields?: Partial<StoreRecord>): StoreRecord
   coupon(fields?: Partial<CouponRecord>): CouponRecord
   ledger(fields?: Partial<LedgerEntry>): LedgerEntry
+  /** The first owner follows the first technician unless told otherwise. */
+  follow(fields?: Partial<FollowRecord>): FollowRecord
+  banner(fields?: Partial<BannerRecord>): BannerRecord
+  evaluation(fields?: Partial<EvaluationRecord>): EvaluationRecord
+  /** A staff member's certification application, filled from the member record. */
+  application(fields?: Partial<ApplicationRecord>): ApplicationRecord
 }
 
 /** Keys a builder knows; the seed route refuses any other so a misspelt field does not pass silently. */
@@ -223,5 +233,57 @@ export function builders(state: State, now: number): Builders {
     return e
   }
 
-  return { now, member, garage, order, store, coupon, ledger }
+  const follow: Builders['follow'] = (fields = {}) => {
+    const f: FollowRecord = { memberId: firstOf(state.members, '0'), toMemberId: firstOf(state.members, '2'), ...fields }
+    if (!state.follows.some((x) => x.memberId === f.memberId && x.toMemberId === f.toMemberId)) state.follows.push(f)
+    return f
+  }
+
+  const banner: Builders['banner'] = (fields = {}) => {
+    const b: BannerRecord = { bannerId: id(), pictureUrl: '/img/main1.png', url: 'https://www.example.com/', sort: state.banners.length, ...fields }
+    state.banners.push(b)
+    return b
+  }
+
+  const evaluation: Builders['evaluation'] = (fields = {}) => {
+    const e: EvaluationRecord = {
+      evaluationId: id(),
+      memberId: firstOf(state.members, '2'),
+      authorId: firstOf(state.members, '0'),
+      orderId: '',
+      star: 5,
+      content: '技师很专业，准时上门，讲解细致',
+      createTime: timeText(shift(now, { days: -7 })),
+      ...fields,
+    }
+    state.evaluations.push(e)
+    return e
+  }
+
+  const application: Builders['application'] = (fields = {}) => {
+    const memberId = fields.memberId ?? firstOf(state.members, '2')
+    const m = state.members.find((x) => x.memberId === memberId)
+    const a: ApplicationRecord = {
+      memberId,
+      name: m?.name ?? '',
+      age: '35',
+      contactNumber: m?.phone ?? '',
+      region: '广东省/深圳市/南山区',
+      careers: [{ company: '深圳青岚汽车服务有限公司', startTime: '2014-03-01', endTime: '2022-06-30', content: '发动机与底盘维修，带教学徒' }],
+      specialities: [{ detail: '发动机异响诊断' }, { detail: '电路故障排查' }],
+      morality: m?.about ?? '',
+      qualification: '/profile/static/licence.png',
+      certificate: '/profile/static/licence.png',
+      cardFront: '/profile/static/licence.png',
+      cardReverse: '/profile/static/licence.png',
+      handCard: '/profile/static/licence.png',
+      myPhoto: m?.avatar ?? '/profile/static/avatar.png',
+      ...fields,
+    }
+    state.applications = state.applications.filter((x) => x.memberId !== memberId)
+    state.applications.push(a)
+    return a
+  }
+
+  return { now, member, garage, order, store, coupon, ledger, follow, banner, evaluation, application }
 }

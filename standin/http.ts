@@ -31,6 +31,8 @@ export interface Deps {
   /** Puts the state back to a scenario (the default one when none is named). */
   reset: (scenario?: string) => void
   clock: Clock
+  /** A push notification to the devices of the member with this phone. */
+  notify: (title: string, phone: string) => void
 }
 
 export type RouteModule = (app: App, deps: Deps) => void

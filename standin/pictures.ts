@@ -103,10 +103,18 @@ const PICTURES: Record<string, string> = {
     `<rect width="96" height="96" fill="#dfe6f3"/><circle cx="48" cy="38" r="18" fill="#8fa3c4"/>` +
       `<path d="M14 96 Q14 62 48 62 Q82 62 82 96 Z" fill="#8fa3c4"/>`,
   ),
+  // looks like a code to scan; it encodes nothing
+  'kefu.png': svg(
+    210,
+    210,
+    `<rect width="210" height="210" fill="#fff"/>` +
+      [[10, 10], [140, 10], [10, 140]].map(([x, y]) => `<rect x="${x}" y="${y}" width="60" height="60" fill="#222"/><rect x="${x + 10}" y="${y + 10}" width="40" height="40" fill="#fff"/><rect x="${x + 20}" y="${y + 20}" width="20" height="20" fill="#222"/>`).join('') +
+      [...Array(49)].map((_, i) => ((i * 7 + 3) % 5 < 2 ? `<rect x="${80 + (i % 7) * 18}" y="${80 + Math.floor(i / 7) * 18}" width="16" height="16" fill="#222"/>` : '')).join(''),
+  ),
 }
 
 /** Names of the fixed pictures under /profile/static/ and of the image host under /img/. */
-export const STATIC_PICTURES = ['agreement.png', 'about.png', 'brand.png', 'car.png', 'licence.png', 'store.png', 'avatar.png'] as const
+export const STATIC_PICTURES = ['agreement.png', 'about.png', 'brand.png', 'car.png', 'licence.png', 'store.png', 'avatar.png', 'kefu.png'] as const
 export const HOST_PICTURES = ['main1.png', 'main2.png', 'main3.png'] as const
 
 function picture(name: string, names: readonly string[]): Response {

@@ -160,3 +160,60 @@ export interface SysParam {
   paramValue: string
   paramAction: string
 }
+
+/** An owner following a service member. */
+export interface FollowRecord {
+  /** The owner. */
+  memberId: string
+  /** The member followed. */
+  toMemberId: string
+}
+
+export interface BannerRecord {
+  bannerId: string
+  pictureUrl: string
+  url: string
+  sort: number
+}
+
+/** A review of a service member, written by a car owner after an order. */
+export interface EvaluationRecord {
+  evaluationId: string
+  /** The member reviewed. */
+  memberId: string
+  /** The owner who wrote it. */
+  authorId: string
+  orderId: string
+  /** 0 to 5. */
+  star: number
+  content: string
+  createTime: string
+}
+
+/** A staff member's certification application. */
+export interface ApplicationRecord {
+  memberId: string
+  name: string
+  age: string
+  contactNumber: string
+  region: string
+  careers: { company: string; startTime: string; endTime: string; content: string }[]
+  specialities: { detail: string }[]
+  morality: string
+  qualification: string
+  certificate: string
+  cardFront: string
+  cardReverse: string
+  handCard: string
+  myPhoto: string
+}
+
+/** A consultation between an owner and a service member, by their chat names. */
+export interface ConsultRecord {
+  messageId: string
+  attendeeMemberUsername: string
+  serverMemberUsername: string
+  sendMemberUsername: string
+  latestMessage: string
+  updateTime: string
+}

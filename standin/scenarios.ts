@@ -45,7 +45,7 @@ function accounts(b: Builders): DemoAccounts {
   return { owner, technician, manager }
 }
 
-function demo(b: Builders, { owner, technician }: DemoAccounts): void {
+function demo(b: Builders, { owner, technician, manager }: DemoAccounts): void {
   const parties = { memberId: owner.memberId, serverMemberId: technician.memberId }
   b.order({ ...parties, status: '0', process: '0', appointmentStartTime: timeText(dayAt(b.now, 1, 10)), appointmentEndTime: timeText(dayAt(b.now, 1, 11)) })
   b.order({ ...parties, status: '1', process: '0', appointmentStartTime: timeText(dayAt(b.now, 2, 14)), appointmentEndTime: timeText(dayAt(b.now, 2, 15)) })
@@ -75,6 +75,27 @@ function demo(b: Builders, { owner, technician }: DemoAccounts): void {
 
   b.ledger({ memberId: owner.memberId, type: '余额充值', direction: '流入', money: '1030.00', createTime: timeText(shift(b.now, { days: -20 })) })
   b.ledger({ memberId: owner.memberId, type: 'PLUS会员', direction: '流出', money: '30.00', createTime: timeText(shift(b.now, { days: -20, minutes: 5 })) })
+  b.follow({ memberId: owner.memberId, toMemberId: technician.memberId })
+  b.banner({ pictureUrl: '/img/main1.png', url: 'https://www.example.com/visit' })
+  b.banner({ pictureUrl: '/img/main2.png', url: 'https://www.example.com/plus' })
+  b.banner({ pictureUrl: '/img/main3.png', url: 'https://www.example.com/stores' })
+  const reviews: Array<[number, string]> = [
+    [5, '技师很专业，准时上门，讲解细致'],
+    [5, '发动机异响一次就查出来了，收费透明'],
+    [4, '服务态度好，就是路上堵车晚了十分钟'],
+    [5, '换机油很快，还帮忙检查了轮胎气压'],
+    [3, '整体还行，配件需要等一天'],
+  ]
+  reviews.forEach(([star, content], i) =>
+    b.evaluation({ memberId: technician.memberId, authorId: owner.memberId, star, content, createTime: timeText(shift(b.now, { days: -3 - i * 4 })) }),
+  )
+  b.application({ memberId: technician.memberId })
+  b.application({
+    memberId: manager.memberId,
+    careers: [{ company: 'Brelvano 客户服务中心', startTime: '2019-07-01', endTime: '2025-12-31', content: '车主服务与售后协调' }],
+    specialities: [{ detail: '保养方案规划' }, { detail: '理赔咨询' }],
+    morality: '耐心细致，响应及时',
+  })
   b.ledger({ memberId: technician.memberId, type: '服务收入', direction: '流入', money: '356.80', createTime: timeText(shift(b.now, { days: -3 })) })
 }
 

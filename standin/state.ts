@@ -3,7 +3,12 @@ import { fillScenario, DEFAULT_SCENARIO } from './scenarios'
 import { seedSysParams } from './texts'
 import { num } from './money'
 import type {
+  ApplicationRecord,
+  BannerRecord,
+  ConsultRecord,
   CouponRecord,
+  EvaluationRecord,
+  FollowRecord,
   GarageRecord,
   LedgerEntry,
   MemberRecord,
@@ -59,6 +64,11 @@ export interface State {
   stores: StoreRecord[]
   coupons: CouponRecord[]
   ledger: LedgerEntry[]
+  follows: FollowRecord[]
+  banners: BannerRecord[]
+  evaluations: EvaluationRecord[]
+  applications: ApplicationRecord[]
+  consults: ConsultRecord[]
   sysParams: Record<string, SysParam>
   /** token → memberId */
   tokens: Map<string, string>
@@ -81,6 +91,11 @@ export function emptyState(absolutePicture = ''): State {
     stores: [],
     coupons: [],
     ledger: [],
+    follows: [],
+    banners: [],
+    evaluations: [],
+    applications: [],
+    consults: [],
     sysParams: seedSysParams(absolutePicture),
     tokens: new Map(),
     codes: [],

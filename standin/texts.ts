@@ -123,6 +123,7 @@ export function seedSysParams(absolutePicture: string): Record<string, SysParam>
     param('user_agreement', '用户协议', html('用户协议', USER_AGREEMENT, ['../../profile/static/agreement.png'])),
     param('about_bvno', '关于Brelvano', html('关于Brelvano', ABOUT, ['../../profile/static/about.png', absolutePicture])),
     param('plus_price', 'PLUS会员月费', '30'),
+    param('visiting_price', '上门诊察费', '30'),
     param('lowest_withdraw', '最低提现金额', '100'),
   ]
   return Object.fromEntries(params.map((p) => [p.paramId, p]))

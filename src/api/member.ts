@@ -1,11 +1,29 @@
 import { defineCall, request } from '@/common/request'
 import { definePaged } from '@/common/paging'
 import { toRecord, toText } from '@/common/decode'
+import { decodeHomeMemberMap, decodeKefu } from '@/common/members/memberCard'
+import { decodeApplicationInfo, decodeMemberPage } from '@/common/members/memberPage'
 
 const setCid = defineCall({ path: '/system/member/setCid', type: 'form' })
 const getMyLink = defineCall({ path: '/system/member/getMyLink', type: 'form', decode: (raw) => toText(toRecord(raw).registerUrl) })
+const getPlatformWechat = defineCall({ path: '/system/member/getPlatformWechat', type: 'json', decode: decodeKefu })
+const getHomeMemberMap = defineCall({ path: '/system/member/getHomeMemberMap', type: 'form', decode: decodeHomeMemberMap })
+const changeSubscribe = defineCall({ path: '/system/member/changeSubscribe', type: 'form' })
+const getMemberPageById = defineCall({ path: '/system/member/getMemberPageById', type: 'form', decode: decodeMemberPage })
+const getApplicationInfo = defineCall({ path: '/system/member/getApplicationInfo', type: 'form', decode: decodeApplicationInfo })
 
 export const memberApi = {
+  /** The platform's customer-service contact (`kefu`). */
+  getPlatformWechat: () => request(getPlatformWechat),
+  /** The owner's manager and followed technicians. */
+  getHomeMemberMap: () => request(getHomeMemberMap),
+  /** "1" follows, "0" stops following. */
+  changeSubscribe: (subscribe: '0' | '1', toMemberId: string) => request(changeSubscribe, { id: subscribe, query: { toMemberId } }),
+  getMemberPageById: (memberId: string) => request(getMemberPageById, { id: memberId }),
+  /** A member's certification application, `memberId` in the form body; "" asks for one's own. */
+  getApplicationInfo: (memberId: string) => request(getApplicationInfo, { body: { memberId } }),
+  /** The same, `memberId` in the query and no body (the manager profile). */
+  getApplicationInfoOf: (memberId: string) => request(getApplicationInfo, { query: { memberId } }),
   /** Registers the device's push id; the reply is never looked at. */
   setCid: (cid: string) => request(setCid, { body: { cid } }),
   /** The member's invitation link (`registerUrl`). */

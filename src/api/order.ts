@@ -1,4 +1,4 @@
-import { defineCall, requestBody } from '@/common/request'
+import { defineCall, request, requestBody } from '@/common/request'
 import { definePaged } from '@/common/paging'
 import { toNumber, toRecord } from '@/common/decode'
 
@@ -11,8 +11,11 @@ const countByStatus = defineCall({
     return total === undefined || total === null ? null : toNumber(total)
   },
 })
+const appointment = defineCall({ path: '/system/order/appointment', type: 'json' })
 
 export const orderApi = {
+  /** Books a home visit; the body's fields in the backend's order. */
+  appointment: (body: Record<string, string>) => request(appointment, { body }),
   /** Appointments of the signed-in member in one state "0" to "3"; both roles' appointment tabs. */
   byStatus: definePaged({
     path: '/system/order/getOrderByStatus', type: 'form', pagingIn: 'form', pageSize: 10, shape: 'records', item: toRecord,

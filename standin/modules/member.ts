@@ -1,5 +1,46 @@
-// Member calls of the account pages: push registration and the invitation link.
-import { readBody, routes, signedIn, text, type RouteModule } from '../http'
+// Member calls of the account pages (push registration, the invitation link) and of the owner's side: the home's
+// manager and followed technicians, profiles with reviews, following, applications and the service contact.
+import { num } from '../money'
+import { readBody, refuse, routes, signedIn, text, type RouteModule } from '../http'
+import type { MemberRecord, State } from '../state'
+
+/** The platform's customer-service WeChat account. */
+export const PLATFORM_WECHAT = { wechatCode: '/profile/static/kefu.png', wechatNumber: 'brelvano-kefu' }
+
+export function reviewsOf(state: State, memberId: string) {
+  return state.evaluations.filter((e) => e.memberId === memberId).sort((a, b) => b.createTime.localeCompare(a.createTime))
+}
+
+/** The rounded mean of a member's review stars; 0 without reviews. */
+export function starOf(state: State, memberId: string): number {
+  const stars = reviewsOf(state, memberId).map((e) => e.star)
+  return stars.length ? Math.round(stars.reduce((a, b) => a + b, 0) / stars.length) : 0
+}
+
+export function follows(state: State, ownerId: string, memberId: string): boolean {
+  return state.follows.some((f) => f.memberId === ownerId && f.toMemberId === memberId)
+}
+
+/** `memberCard` as the owner `viewer` sees it. */
+export function memberCard(state: State, m: MemberRecord, viewer: MemberRecord): Record<string, unknown> {
+  return {
+    memberId: m.memberId,
+    avatar: m.avatar,
+    name: m.name,
+    level: m.level,
+    star: starOf(state, m.memberId),
+    morality: m.about,
+    subscribe: follows(state, viewer.memberId, m.memberId) ? '1' : '0',
+    price: num(m.price),
+    phone: m.phone,
+  }
+}
+
+export function staffMember(state: State, memberId: string): MemberRecord {
+  const m = state.members.find((x) => x.memberId === memberId && x.identity !== '0')
+  if (!m) refuse(404, '服务人员不存在')
+  return m
+}
 
 export const registerMember: RouteModule = (app, { state, shareHost }) => {
   const r = routes(app, state)
@@ -18,4 +59,74 @@ export const registerMember: RouteModule = (app, { state, shareHost }) => {
   r.post('/system/member/getMyLink', 'member', (c, member) =>
     c.json({ registerUrl: `${shareHost}/register?puid=${encodeURIComponent(member.memberUid)}` }),
   )
+
+  r.post('/system/member/getPlatformWechat', 'member', (c) => c.json(PLATFORM_WECHAT))
+
+  // The manager is the one whose invitation code the owner registered with.
+  r.post('/system/member/getHomeMemberMap', 'owner', (c, me) => {
+    const manager = state.members.find((m) => m.identity === '1' && m.memberUid === me.inviterUid)
+    const technicians = state.follows
+      .filter((f) => f.memberId === me.memberId)
+      .map((f) => state.members.find((m) => m.memberId === f.toMemberId))
+      .filter((m): m is MemberRecord => m !== undefined)
+    return c.json({
+      manager: manager ? memberCard(state, manager, me) : null,
+      technicians: technicians.map((m) => memberCard(state, m, me)),
+    })
+  })
+
+  r.post('/system/member/getMemberPageById/:memberId', 'member', (c, me) => {
+    const m = staffMember(state, c.req.param('memberId') ?? '')
+    const reviews = reviewsOf(state, m.memberId)
+    const good = reviews.filter((e) => e.star >= 4).length
+    const consult = state.consults.find((x) => x.attendeeMemberUsername === me.imUsername && x.serverMemberUsername === m.imUsername)
+    const application = state.applications.find((a) => a.memberId === m.memberId)
+    return c.json({
+      memberId: m.memberId,
+      myPhoto: application?.myPhoto || m.avatar,
+      avatar: m.avatar,
+      name: m.name,
+      level: m.level,
+      isSubscribe: follows(state, me.memberId, m.memberId) ? '1' : '0',
+      price: num(m.price),
+      evaluationNumber: reviews.length,
+      ...(reviews.length ? { goodReputationRate: Math.round((good * 100) / reviews.length) } : {}),
+      morality: m.about,
+      evaluationVos: reviews.map((e) => {
+        const author = state.members.find((x) => x.memberId === e.authorId)
+        return { avatar: author?.avatar ?? '', name: author?.name ?? '', createTime: e.createTime, star: e.star, content: e.content }
+      }),
+      imUsername: m.imUsername,
+      imAttendeeUsername: consult?.attendeeMemberUsername ?? me.imUsername,
+      imServerUsername: consult?.serverMemberUsername ?? m.imUsername,
+      phone: m.phone,
+    })
+  })
+
+  // Owners follow technicians; a manager is reached through the invitation, not followed.
+  r.post('/system/member/changeSubscribe/:subscribe', 'owner', (c, me) => {
+    const subscribe = c.req.param('subscribe')
+    if (subscribe !== '0' && subscribe !== '1') refuse(400, '参数错误')
+    const m = staffMember(state, c.req.query('toMemberId') ?? '')
+    if (subscribe === '1') {
+      if (m.identity !== '2') refuse(400, '只能关注技师')
+      if (!follows(state, me.memberId, m.memberId)) state.follows.push({ memberId: me.memberId, toMemberId: m.memberId })
+    } else {
+      state.follows = state.follows.filter((f) => !(f.memberId === me.memberId && f.toMemberId === m.memberId))
+    }
+    return c.json({})
+  })
+
+  // `memberId` as a form field or in the query; empty: the caller's own application.
+  r.post('/system/member/getApplicationInfo', 'member', async (c, me) => {
+    const fields = (await readBody(c)).fields
+    const asked = text(fields.memberId) || (c.req.query('memberId') ?? '')
+    const memberId = asked || me.memberId
+    const a = state.applications.find((x) => x.memberId === memberId)
+    if (!a) refuse(404, '暂无资质信息')
+    const { memberId: _id, ...shown } = a
+    // identity pictures are for the applicant and the platform only
+    if (memberId !== me.memberId) return c.json({ ...shown, cardFront: '', cardReverse: '', handCard: '' })
+    return c.json(shown)
+  })
 }

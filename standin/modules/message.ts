@@ -1,8 +1,36 @@
-// Messages: the unread summary.
-import { routes, type RouteModule } from '../http'
+// Messages: the unread summary and the consultations between owners and service members.
+import { readBody, refuse, routes, text, FORBIDDEN, type RouteModule } from '../http'
+import { timeText } from '../clock'
 
-export const registerMessage: RouteModule = (app, { state }) => {
+export const registerMessage: RouteModule = (app, { state, clock }) => {
   const r = routes(app, state)
+
+  // Only a party of the consultation may open or update it, and only as its own sender.
+  r.post('/system/message/addOrUpdateConsult', 'member', async (c, me) => {
+    const f = (await readBody(c)).fields
+    const attendee = text(f.attendeeMemberUsername)
+    const server = text(f.serverMemberUsername)
+    const sender = text(f.sendMemberUsername)
+    if (sender !== me.imUsername || (attendee !== sender && server !== sender)) refuse(403, FORBIDDEN)
+    const owner = state.members.find((m) => m.imUsername === attendee && m.identity === '0')
+    const staff = state.members.find((m) => m.imUsername === server && m.identity !== '0')
+    if (!owner || !staff) refuse(404, '咨询对象不存在')
+    const now = timeText(clock.now())
+    const found = state.consults.find((x) => x.attendeeMemberUsername === attendee && x.serverMemberUsername === server)
+    // opening the room from a profile sends no text: the last message stays
+    if (found) Object.assign(found, { sendMemberUsername: sender, latestMessage: text(f.latestMessage) || found.latestMessage, updateTime: now })
+    else {
+      state.consults.push({
+        messageId: String(state.seq++),
+        attendeeMemberUsername: attendee,
+        serverMemberUsername: server,
+        sendMemberUsername: sender,
+        latestMessage: text(f.latestMessage),
+        updateTime: now,
+      })
+    }
+    return c.json({})
+  })
 
   r.post('/system/message/getMessageType', 'member', (c, member) => {
     const { sysMsg, consultMsg, followUpMsg } = member.unread

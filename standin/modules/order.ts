@@ -1,6 +1,9 @@
 // Orders: an appointment and its service order, as the order pages read them.
 import { num, sum } from '../money'
 import { readBody, refuse, requireParty, routes, text, type RouteModule } from '../http'
+import { builders } from '../builders'
+import { currentVehicle } from './vehicleModel'
+import { timeText } from '../clock'
 import type { FeeLine, OrderRecord, State } from '../state'
 
 function feeItem(total: string, paid: boolean): Record<string, unknown> {
@@ -59,8 +62,57 @@ export function findOrder(state: State, orderId: string): OrderRecord {
   return o
 }
 
-export const registerOrder: RouteModule = (app, { state }) => {
+const APPOINTMENT_TIME = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2}):00$/
+
+/** The member's appointments (as owner or as technician) in one state that have not become service orders. */
+export function appointmentsOf(state: State, memberId: string, status: string): OrderRecord[] {
+  return state.orders
+    .filter((o) => (o.memberId === memberId || o.serverMemberId === memberId) && o.status === status && o.process === '0')
+    .sort((a, b) => b.createTime.localeCompare(a.createTime) || Number(b.orderId) - Number(a.orderId))
+}
+
+export const registerOrder: RouteModule = (app, { state, clock, notify }) => {
   const r = routes(app, state)
+
+  // Paged by the form's pageSize and pageNo; without them the whole state (the staff centre's badges).
+  r.post('/system/order/getOrderByStatus/:status', 'member', async (c, me) => {
+    const f = (await readBody(c)).fields
+    const all = appointmentsOf(state, me.memberId, c.req.param('status') ?? '')
+    const size = Math.max(1, Number(text(f.pageSize)) || all.length || 1)
+    const pageNo = Math.max(1, Number(text(f.pageNo)) || 1)
+    const records = all.slice((pageNo - 1) * size, pageNo * size).map((o) => orderView(state, o))
+    return c.json({ records, total: all.length })
+  })
+
+  // Only a PLUS owner with complete vehicle information books; the prices come from the platform's own records.
+  r.post('/system/order/appointment', 'owner', async (c, me) => {
+    const f = (await readBody(c)).fields
+    if (me.plus !== '1') refuse(403, '请先开通PLUS会员')
+    if (me.completeInfo !== '1') refuse(400, '请先完善车辆信息')
+    const tech = state.members.find((m) => m.memberId === text(f.serverMemberId) && m.identity !== '0')
+    if (!tech) refuse(404, '服务人员不存在')
+    const start = APPOINTMENT_TIME.exec(text(f.appointmentStartTime))
+    const end = APPOINTMENT_TIME.exec(text(f.appointmentEndTime))
+    if (!start || !end || start[1] !== end[1] || start[2] >= end[2]) refuse(400, '预约时间不正确')
+    const visiting = state.sysParams.visiting_price?.paramValue ?? '0'
+    const o = builders(state, clock.now()).order({
+      memberId: me.memberId,
+      serverMemberId: tech.memberId,
+      garageId: currentVehicle(state, me.memberId)?.garageId ?? '',
+      status: '0',
+      process: '0',
+      createTime: timeText(clock.now()),
+      attendeeName: text(f.attendeeName) || me.name,
+      attendeePhone: text(f.attendeePhone) || me.phone,
+      appointmentStartTime: text(f.appointmentStartTime),
+      appointmentEndTime: text(f.appointmentEndTime),
+      appointmentRemark: text(f.appointmentRemark),
+      fees: { visiting },
+    })
+    tech.unread.sysMsg += 1
+    notify('用户预约订单', tech.phone)
+    return c.json({ orderId: o.orderId })
+  })
 
   r.post('/system/order/getOrderDetail', 'member', async (c, me) => {
     const o = findOrder(state, text((await readBody(c)).fields.orderId))

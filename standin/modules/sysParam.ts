@@ -15,4 +15,10 @@ export const registerSysParam: RouteModule = (app, { state }) => {
     if (!param) refuse(404, '参数不存在')
     return c.json(param)
   })
+
+  // Every parameter under the key; an unknown key gives an empty list.
+  r.post('/system/sys-param/getByParamKey', 'member', (c) => {
+    const key = c.req.query('paramKey') ?? ''
+    return c.json(Object.values(state.sysParams).filter((p) => p.paramKey === key))
+  })
 }

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest'
+import { SLOTS, slotTimes } from './slots'
+import { addMonths, localDate, monthView } from './calendar'
+
+describe('visit slots', () => {
+  it('are eight 90-minute slots from 08:00 to 20:00 in order', () => {
+    expect(SLOTS).toEqual([
+      '08:00-09:30', '09:30-11:00', '11:00-12:30', '12:30-14:00', '14:00-15:30', '15:30-17:00', '17:00-18:30', '18:30-20:00',
+    ])
+  })
+
+  it.each([
+    ['08:00-09:30', '2026-12-27 08:00:00', '2026-12-27 09:30:00'],
+    ['14:00-15:30', '2026-12-27 14:00:00', '2026-12-27 15:30:00'],
+    ['18:30-20:00', '2026-12-27 18:30:00', '2026-12-27 20:00:00'],
+  ] as const)('%s on 2026-12-27 runs %s to %s', (slot, start, end) => {
+    expect(slotTimes('2026-12-27', slot)).toEqual({ start, end })
+  })
+})
+
+describe('one-date calendar', () => {
+  it('lays a month out from its weekday and disables days outside the bounds', () => {
+    const m = monthView(2026, 12, '2026-12-26', '4055-12-31')
+    expect(m.lead).toBe(2) // 1 December 2026 is a Tuesday
+    expect(m.days).toHaveLength(31)
+    expect(m.days.filter((d) => d.disabled).map((d) => d.day)).toEqual([...Array(25)].map((_, i) => i + 1))
+    expect(m.days[25]).toEqual({ date: '2026-12-26', day: 26, disabled: false })
+  })
+
+  it('knows leap years and the last month', () => {
+    expect(monthView(2028, 2, '2026-01-01', '4055-12-31').days).toHaveLength(29)
+    expect(monthView(2100, 2, '2026-01-01', '4055-12-31').days).toHaveLength(28)
+    expect(monthView(4055, 12, '2026-01-01', '4055-12-31').days.every((d) => !d.disabled)).toBe(true)
+    expect(monthView(4056, 1, '2026-01-01', '4055-12-31').days.every((d) => d.disabled)).toBe(true)
+  })
+
+  it('steps months across years and reads the local date with two-digit month and day', () => {
+    expect(addMonths({ year: 2026, month: 12 }, 1)).toEqual({ year: 2027, month: 1 })
+    expect(addMonths({ year: 2027, month: 1 }, -1)).toEqual({ year: 2026, month: 12 })
+    expect(localDate(new Date(2027, 0, 5, 23, 59))).toBe('2027-01-05')
+  })
+})
