@@ -99,10 +99,30 @@ function demo(b: Builders, { owner, technician, manager }: DemoAccounts): void {
   b.ledger({ memberId: technician.memberId, type: '服务收入', direction: '流入', money: '356.80', createTime: timeText(shift(b.now, { days: -3 })) })
 }
 
+/** The demo, and a second page of cancelled appointments, older than the demo's records. */
+function appointments(b: Builders, accounts: DemoAccounts): void {
+  demo(b, accounts)
+  const reasons = ['不想修了', '距离太远', '其他']
+  for (let i = 0; i < 11; i++) {
+    const start = dayAt(b.now, -10 - i, 9)
+    b.order({
+      memberId: accounts.owner.memberId,
+      serverMemberId: accounts.technician.memberId,
+      status: '2',
+      process: '0',
+      createTime: timeText(shift(start, { days: -2 })),
+      appointmentStartTime: timeText(start),
+      appointmentEndTime: timeText(shift(start, { minutes: 90 })),
+      rejectSeason: reasons[i % reasons.length],
+    })
+  }
+}
+
 /** Scenarios by name; a new one is one more entry. */
 export const SCENARIOS: Record<string, Scenario> = {
   demo,
   empty: () => {},
+  appointments,
 }
 
 export function fillScenario(state: State, name: string, now: number): void {
