@@ -3,7 +3,7 @@ import ScrollPane from '@/components/ScrollPane.vue'
 import { nav } from '@/platform/nav'
 import { setTransport } from '@/platform/http'
 import { openPage, recordToasts, settle, topPage } from '@/test/harness'
-import { activeTab, cardTexts, ownerStandin, tapDialog, tapText, type OrdersStandin } from '../order/fixture'
+import { activeTab, cardTexts, openDialog, ownerStandin, tapDialog, tapText, type OrdersStandin } from '../order/fixture'
 import type { VueWrapper } from '@vue/test-utils'
 
 let s: OrdersStandin
@@ -159,10 +159,10 @@ describe('owner appointment list', () => {
     const w = await openPage('pages/custom/order', { titleStatus: '3' })
     await s.fault('/system/order/delAppointment', { delayMs: 30 })
     await tapText(w, 'button', '删除记录')
-    expect(w.text()).toContain('是否删除工单')
-    const confirm = w.find('.van-dialog__confirm')
-    await confirm.trigger('click')
-    await confirm.trigger('click')
+    expect(openDialog()?.textContent).toContain('是否删除工单')
+    const confirm = openDialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!
+    confirm.click()
+    confirm.click()
     await new Promise((r) => setTimeout(r, 60))
     await settle()
     expect((await s.sent(`/system/order/delAppointment/${id}`)).map((e) => e.body)).toEqual([null])
@@ -176,7 +176,7 @@ describe('owner appointment list', () => {
     const w = await openPage('pages/custom/order', { titleStatus: '2' })
     await s.fault('/system/order/delAppointment', { status: 500, message: 'x' })
     await tapText(w, 'button', '删除记录')
-    await tapDialog(w, 'confirm')
+    await tapDialog('confirm')
     expect(toasts).toEqual(['删除工单失败'])
     expect(cardTexts(w)).toHaveLength(1)
   })
