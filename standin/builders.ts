@@ -176,6 +176,9 @@ export function builders(state: State, now: number): Builders {
       startTime: started ? timeText(shift(start, { minutes: 5 })) : '',
       endTime: started && process !== '1' ? timeText(shift(start, { minutes: 50 })) : '',
       remark: process === '3' || process === '4' ? '已更换机油及滤芯' : '',
+      partsLines: [],
+      partsStatus: '0',
+      hiddenFor: [],
       ...fields,
       fees: fees(process, fields.fees),
     }

@@ -90,6 +90,19 @@ export interface OrderFees {
   paid: boolean
 }
 
+/** One line of an order's parts list; prices are "" until the platform has quoted them. */
+export interface PartsLineRecord {
+  partsDetailId: string
+  primaryClassification: string
+  secondaryClassification: string
+  partsName: string
+  price: string
+  installationPrice: string
+}
+
+/** Parts list: "0" open, "1" submitted and being quoted, "2" quoted. */
+export type PartsStatus = '0' | '1' | '2'
+
 export interface OrderRecord {
   orderId: string
   orderNum2: string
@@ -111,6 +124,10 @@ export interface OrderRecord {
   endTime: string
   remark: string
   fees: OrderFees
+  partsLines: PartsLineRecord[]
+  partsStatus: PartsStatus
+  /** Members who deleted the record from their own lists; the other party still sees it. */
+  hiddenFor: string[]
 }
 
 export interface StoreRecord {
