@@ -3,6 +3,7 @@
 import { builders, type Builders } from './builders'
 import { dateText, dayAt, shift, timeText } from './clock'
 import type { MemberRecord } from './records'
+import { OWNER_CANCEL_REASONS } from './modules/order'
 import type { State } from './state'
 
 export interface DemoAccounts {
@@ -102,7 +103,6 @@ function demo(b: Builders, { owner, technician, manager }: DemoAccounts): void {
 /** The demo, and a second page of cancelled appointments, older than the demo's records. */
 function appointments(b: Builders, accounts: DemoAccounts): void {
   demo(b, accounts)
-  const reasons = ['不想修了', '距离太远', '其他']
   for (let i = 0; i < 11; i++) {
     const start = dayAt(b.now, -10 - i, 9)
     b.order({
@@ -113,7 +113,7 @@ function appointments(b: Builders, accounts: DemoAccounts): void {
       createTime: timeText(shift(start, { days: -2 })),
       appointmentStartTime: timeText(start),
       appointmentEndTime: timeText(shift(start, { minutes: 90 })),
-      rejectSeason: reasons[i % reasons.length],
+      rejectSeason: OWNER_CANCEL_REASONS[i % OWNER_CANCEL_REASONS.length],
     })
   }
 }

@@ -22,7 +22,7 @@ const listCalls = async () =>
     .map((e) => `${e.path.slice(-1)}:${(e.body as { pageNo: string }).pageNo}`)
 
 async function reachBottom(w: VueWrapper): Promise<void> {
-  const panes = topPage(w).findAllComponents(ScrollPane).filter((p) => p.isVisible())
+  const panes = w.findAllComponents(ScrollPane).filter((p) => p.isVisible())
   panes[0].vm.$emit('reach-bottom')
   await settle()
 }
@@ -119,7 +119,8 @@ describe('owner appointment list', () => {
     const w = await openPage('pages/custom/order', { titleStatus: '1' })
     await tapText(w, 'button', '取消订单')
     expect(w.text()).toContain('选择取消原因')
-    await tapText(w, 'button', '取消订单')
+    await topPage(w).find('[data-test="reason-action"]').trigger('click')
+    await settle()
     expect(toasts).toEqual(['请选择取消原因'])
     expect(await s.sent('/system/order/cancelAppointment')).toEqual([])
     expect(w.find('.reason-sheet').isVisible()).toBe(true)
@@ -146,7 +147,8 @@ describe('owner appointment list', () => {
     await s.fault('/system/order/cancelAppointment', { status: 400, message: '订单状态已变更' })
     await tapText(w, 'button', '取消预约')
     await tapText(w, '.reason', '其他')
-    await tapText(w, 'button', '取消订单')
+    await topPage(w).find('[data-test="reason-action"]').trigger('click')
+    await settle()
     expect(toasts).toEqual(['订单状态已变更'])
     expect(activeTab(w)).toBe('待接单')
     expect(await listCalls()).toHaveLength(4)

@@ -82,12 +82,13 @@ describe('reschedule page', () => {
     await settle()
     await choose(w, '2030-05-02', 7)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: new Date(2030, 4, 1, 9) })
-    await s.fault('/system/order/modifiedAppointmentTime', { delayMs: 30 })
-    await topPage(w).find('[data-test="submit"]').trigger('click')
-    await topPage(w).find('[data-test="submit"]').trigger('click')
-    await vi.advanceTimersByTimeAsync(40)
+    const submit = topPage(w).find('[data-test="submit"]')
+    await submit.trigger('click')
+    await submit.trigger('click')
     await settle()
-    await topPage(w).find('[data-test="submit"]').trigger('click')
+    // on its way back: a further tap sends nothing either
+    await submit.trigger('click')
+    await settle()
     const sent = await s.sent('/system/order/modifiedAppointmentTime')
     expect(sent.map((e) => [e.query, e.body, e.headers['content-type']])).toEqual([
       [{ orderId: id, dateString: '2030-05-02 18:30:00' }, null, 'application/json'],
