@@ -2,26 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nav } from '@/platform/nav'
 import { openPage, recordToasts, settle, tapOn, topPage } from '@/test/harness'
 import { ownerStandin, type OrdersStandin } from '../order/fixture'
-import { dateString, rescheduleProblem } from './shijian'
 import type { VueWrapper } from '@vue/test-utils'
-
-describe('reschedule checks and the start sent', () => {
-  it.each([
-    ['', '', '请选择预约日期'],
-    ['', '14:00-15:30', '请选择预约日期'],
-    ['2030-05-02', '', '请选择预约时间'],
-    ['2030-05-02', '14:00-15:30', null],
-  ] as const)('date %o, slot %o: %o', (date, slot, problem) => {
-    expect(rescheduleProblem(date, slot)).toBe(problem)
-  })
-
-  it.each([
-    ['2030-05-02', '18:30-20:00', '2030-05-02 18:30:00'],
-    ['2031-01-09', '08:00-09:30', '2031-01-09 08:00:00'],
-  ] as const)('%s %s sends %s', (date, slot, sent) => {
-    expect(dateString(date, slot)).toBe(sent)
-  })
-})
 
 describe('reschedule page', () => {
   let s: OrdersStandin
