@@ -3,6 +3,7 @@
 import { builders, type Builders } from './builders'
 import { dateText, dayAt, shift, timeText } from './clock'
 import type { MemberRecord } from './records'
+import { OWNER_CANCEL_REASONS } from './modules/order'
 import type { State } from './state'
 
 export interface DemoAccounts {
@@ -111,6 +112,24 @@ function certification(b: Builders): void {
   b.application({ memberId: approved.memberId, name: '郑强', morality: '诚信待客' })
 }
 
+/** The demo, and a second page of cancelled appointments, older than the demo's records. */
+function appointments(b: Builders, accounts: DemoAccounts): void {
+  demo(b, accounts)
+  for (let i = 0; i < 11; i++) {
+    const start = dayAt(b.now, -10 - i, 9)
+    b.order({
+      memberId: accounts.owner.memberId,
+      serverMemberId: accounts.technician.memberId,
+      status: '2',
+      process: '0',
+      createTime: timeText(shift(start, { days: -2 })),
+      appointmentStartTime: timeText(start),
+      appointmentEndTime: timeText(shift(start, { minutes: 90 })),
+      rejectSeason: OWNER_CANCEL_REASONS[i % OWNER_CANCEL_REASONS.length],
+    })
+  }
+}
+
 /** The demo with a consultation of the owner and the technician: a chat over more than five minutes, one unread. */
 function chat(b: Builders, a: DemoAccounts): void {
   demo(b, a)
@@ -135,6 +154,7 @@ export const SCENARIOS: Record<string, Scenario> = {
   demo,
   empty: () => {},
   certification,
+  appointments,
   chat,
 }
 
