@@ -3,6 +3,7 @@ import { fillScenario, DEFAULT_SCENARIO } from './scenarios'
 import { seedSysParams } from './texts'
 import { num } from './money'
 import type {
+  AddressRecord,
   ApplicationRecord,
   BannerRecord,
   ConsultRecord,
@@ -13,6 +14,7 @@ import type {
   LedgerEntry,
   MemberRecord,
   OrderRecord,
+  PrepayRecord,
   Role,
   StoreRecord,
   SysParam,
@@ -69,6 +71,8 @@ export interface State {
   evaluations: EvaluationRecord[]
   applications: ApplicationRecord[]
   consults: ConsultRecord[]
+  addresses: AddressRecord[]
+  prepays: PrepayRecord[]
   sysParams: Record<string, SysParam>
   /** token → memberId */
   tokens: Map<string, string>
@@ -96,6 +100,8 @@ export function emptyState(absolutePicture = ''): State {
     evaluations: [],
     applications: [],
     consults: [],
+    addresses: [],
+    prepays: [],
     sysParams: seedSysParams(absolutePicture),
     tokens: new Map(),
     codes: [],
