@@ -40,7 +40,7 @@ function accounts(b: Builders): DemoAccounts {
     price: '45.50',
     balance: '356.80',
   })
-  const manager = b.member({ memberId: '3', identity: '1', phone: '13800000002', name: '王经理', level: '0', memberUid: 'M10002', clientNumber: 1 })
+  const manager = b.member({ memberId: '3', identity: '1', phone: '13800000002', name: '王经理', level: '0', memberUid: 'M10002', clientNumber: 1, about: '耐心细致，保养方案与理赔咨询一站解决' })
   b.garage({ memberId: owner.memberId, licensePlateNumber: '粤B12345' })
   return { owner, technician, manager }
 }
