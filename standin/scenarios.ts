@@ -3,6 +3,7 @@
 import { builders, type Builders } from './builders'
 import { dateText, dayAt, shift, timeText } from './clock'
 import type { MemberRecord } from './records'
+import { OWNER_CANCEL_REASONS } from './modules/order'
 import type { State } from './state'
 
 export interface DemoAccounts {
@@ -102,10 +103,49 @@ function demo(b: Builders, { owner, technician, manager }: DemoAccounts): void {
   b.ledger({ memberId: technician.memberId, type: '服务收入', direction: '流入', money: '356.80', createTime: timeText(shift(b.now, { days: -3 })) })
 }
 
+/** The demo, and a second page of cancelled appointments, older than the demo's records. */
+function appointments(b: Builders, accounts: DemoAccounts): void {
+  demo(b, accounts)
+  for (let i = 0; i < 11; i++) {
+    const start = dayAt(b.now, -10 - i, 9)
+    b.order({
+      memberId: accounts.owner.memberId,
+      serverMemberId: accounts.technician.memberId,
+      status: '2',
+      process: '0',
+      createTime: timeText(shift(start, { days: -2 })),
+      appointmentStartTime: timeText(start),
+      appointmentEndTime: timeText(shift(start, { minutes: 90 })),
+      rejectSeason: OWNER_CANCEL_REASONS[i % OWNER_CANCEL_REASONS.length],
+    })
+  }
+}
+
+/** The demo with a consultation of the owner and the technician: a chat over more than five minutes, one unread. */
+function chat(b: Builders, a: DemoAccounts): void {
+  demo(b, a)
+  const owner = a.owner.imUsername
+  const tech = a.technician.imUsername
+  b.chat({ type: 'txt', from: owner, to: tech, msg: '师傅您好，车子启动时有异响', minutesAgo: 42 })
+  b.chat({ type: 'txt', from: tech, to: owner, msg: '您好，是冷车启动时响吗？', minutesAgo: 40 })
+  b.chat({ type: 'txt', from: owner, to: tech, msg: '对，热车后就好了', minutesAgo: 12 })
+  const last = b.chat({ type: 'txt', from: tech, to: owner, msg: '可能是皮带老化，建议预约上门检查', minutesAgo: 10 })
+  b.consult({
+    attendeeMemberUsername: owner,
+    serverMemberUsername: tech,
+    sendMemberUsername: tech,
+    latestMessage: last.msg,
+    updateTime: timeText(last.time),
+    attendeeUnreadNum: 1,
+  })
+}
+
 /** Scenarios by name; a new one is one more entry. */
 export const SCENARIOS: Record<string, Scenario> = {
   demo,
   empty: () => {},
+  appointments,
+  chat,
   /** The demo, plus an order of the demo accounts awaiting payment that offers car delivery. */
   unpaidOrder: (b, accounts) => {
     demo(b, accounts)

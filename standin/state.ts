@@ -4,6 +4,7 @@ import { seedSysParams } from './texts'
 import { num } from './money'
 import type {
   AddressRecord,
+  ChatMessage,
   ApplicationRecord,
   BannerRecord,
   ConsultRecord,
@@ -66,11 +67,13 @@ export interface State {
   stores: StoreRecord[]
   coupons: CouponRecord[]
   ledger: LedgerEntry[]
+  consults: ConsultRecord[]
+  /** Messages of the stand-in chat service, oldest first. */
+  chats: ChatMessage[]
   follows: FollowRecord[]
   banners: BannerRecord[]
   evaluations: EvaluationRecord[]
   applications: ApplicationRecord[]
-  consults: ConsultRecord[]
   addresses: AddressRecord[]
   prepays: PrepayRecord[]
   sysParams: Record<string, SysParam>
@@ -95,11 +98,12 @@ export function emptyState(absolutePicture = ''): State {
     stores: [],
     coupons: [],
     ledger: [],
+    consults: [],
+    chats: [],
     follows: [],
     banners: [],
     evaluations: [],
     applications: [],
-    consults: [],
     addresses: [],
     prepays: [],
     sysParams: seedSysParams(absolutePicture),
