@@ -3,7 +3,7 @@
 import { dateText } from '../clock'
 import { num } from '../money'
 import { readBody, refuse, routes, text, type RouteModule } from '../http'
-import type { CouponRecord, MemberRecord, State } from '../state'
+import { uploadedBy, type CouponRecord, type MemberRecord, type State } from '../state'
 
 /** The manager an owner is bound to: the one whose invitation code the owner holds. */
 export function managerOf(state: State, owner: MemberRecord): MemberRecord | undefined {
@@ -66,8 +66,7 @@ export const registerWallet: RouteModule = (app, { state, clock }) => {
   // Only a picture this member uploaded may become the avatar.
   r.post('/system/member/setAvatar', 'member', (c, me) => {
     const path = c.req.query('avatarUrl') ?? ''
-    const m = /^\/profile\/upload\/([^/]+)$/.exec(path)
-    if (!m || state.uploads.get(m[1])?.memberId !== me.memberId) refuse(400, '头像地址无效')
+    if (!uploadedBy(state, path, me.memberId)) refuse(400, '头像地址无效')
     me.avatar = path
     return c.json({})
   })
