@@ -15,6 +15,10 @@ import { registerSysParam } from './modules/sysParam'
 import { registerCatalogue, registerVehicleModel } from './modules/vehicleModel'
 import { registerStore } from './modules/store'
 import { registerBanner } from './modules/banner'
+import { registerWxPay } from './modules/wxPay'
+import { registerCoupon } from './modules/coupon'
+import { registerAddress } from './modules/address'
+import { registerEvaluation } from './modules/evaluation'
 import { createImService, registerIm, type ImService } from './im'
 
 export interface Standin {
@@ -54,6 +58,10 @@ const MODULES: readonly RouteModule[] = [
   registerCatalogue,
   registerStore,
   registerBanner,
+  registerWxPay,
+  registerCoupon,
+  registerAddress,
+  registerEvaluation,
 ]
 
 const PREFLIGHT_HEADERS = {
