@@ -42,7 +42,7 @@ test('a new owner adds a vehicle from the catalogue, completes it, and a profile
   await form.locator('input[name="phone"]').fill('13900000088')
   for (const name of ['steerLicence', 'drivingLicence', 'insurance']) {
     await form.locator(`input[name="${name}"]`).setInputFiles({ name: `${name}.png`, mimeType: 'image/png', buffer: PNG })
-    await expect(form.locator(`[data-test="upload-${name}"] [data-test="picture"]`)).toBeVisible()
+    await expect(form.locator(`[data-test="${name}"] img`)).toBeVisible()
   }
   await form.locator('[data-test="save"]').click()
   await expect(form).toHaveCount(0)
