@@ -4,7 +4,6 @@ import { toRecord, toText } from '@/common/decode'
 import { decodeHomeMemberMap, decodeKefu, decodeMemberCard } from '@/common/members/memberCard'
 import { decodeApplicationInfo, decodeMemberPage, type ApplicationInfo } from '@/common/members/memberPage'
 import { decodeEvaluationRow } from '@/common/payment/records'
-import { decodeMemberCard } from '@/common/members/memberCard'
 import { decodeBalanceDetail, decodeCouponCount, decodeCouponDetails } from '@/common/wallet/records'
 
 const setCid = defineCall({ path: '/system/member/setCid', type: 'form' })
