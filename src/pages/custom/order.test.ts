@@ -104,7 +104,7 @@ describe('owner appointment list', () => {
   it('drops a next page that answers after a full reload', async () => {
     await s.seed(waiting(12))
     const w = await openPage('pages/custom/order')
-    await s.fault('/system/order/getOrderByStatus/0', { delayMs: 1100 })
+    await s.fault('/system/order/getOrderByStatus/0', { delayMs: 1100, times: 1 })
     await reachBottom(w)
     await new Promise((r) => setTimeout(r, 1050))
     await nav.push('pages/custom/orderDetails', { status: 'jiedan', orderId: '1' })
