@@ -10,6 +10,8 @@ import { registerAuth } from './modules/auth'
 import { registerCommon } from './modules/common'
 import { registerMember } from './modules/member'
 import { registerMessage } from './modules/message'
+import { registerNotices } from './modules/notices'
+import { registerInformation } from './modules/information'
 import { registerOrder } from './modules/order'
 import { registerSysParam } from './modules/sysParam'
 import { registerVehicleModel } from './modules/vehicleModel'
@@ -45,12 +47,14 @@ const MODULES: readonly RouteModule[] = [
   registerControl,
   registerAuth,
   registerMember,
+  registerNotices,
   registerMessage,
   registerSysParam,
   registerCommon,
   registerOrder,
   registerVehicleModel,
   registerBanner,
+  registerInformation,
 ]
 
 const PREFLIGHT_HEADERS = {

@@ -5,7 +5,7 @@ import { SCENARIOS } from './scenarios'
 import { emptyState, type Fault, type State, type UnreadCounts } from './state'
 
 /** What POST /__test/seed accepts: lists of partial records, built in this order so later kinds can refer to earlier ones. */
-const SEEDABLE = ['members', 'garages', 'stores', 'orders', 'coupons', 'ledger', 'follows', 'banners', 'evaluations', 'applications'] as const
+const SEEDABLE = ['members', 'garages', 'stores', 'orders', 'coupons', 'ledger', 'follows', 'banners', 'evaluations', 'applications', 'notices', 'information'] as const
 type Seedable = (typeof SEEDABLE)[number]
 
 const BUILDER_OF: Record<Seedable, keyof Omit<Builders, 'now'>> = {
@@ -19,6 +19,8 @@ const BUILDER_OF: Record<Seedable, keyof Omit<Builders, 'now'>> = {
   banners: 'banner',
   evaluations: 'evaluation',
   applications: 'application',
+  notices: 'notice',
+  information: 'information',
 }
 
 const ID_OF: Record<Seedable, string> = {
@@ -32,6 +34,8 @@ const ID_OF: Record<Seedable, string> = {
   banners: 'bannerId',
   evaluations: 'evaluationId',
   applications: 'memberId',
+  notices: 'messageId',
+  information: 'informationId',
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -147,7 +151,7 @@ export const registerControl: RouteModule = (app, { state, reset, clock }) => {
       const n = optionalNumber(b[key], key, 0)
       if (n !== undefined) counts[key] = n
     }
-    for (const m of members) Object.assign(m.unread, counts)
+    for (const m of members) Object.assign(m.unreadFixed, counts)
     return c.json({})
   })
 

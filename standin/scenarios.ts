@@ -4,6 +4,7 @@ import { builders, type Builders } from './builders'
 import { dateText, dayAt, shift, timeText } from './clock'
 import type { MemberRecord } from './records'
 import type { State } from './state'
+import { demoNotices, newsFeed } from './news'
 
 export interface DemoAccounts {
   owner: MemberRecord
@@ -45,7 +46,13 @@ function accounts(b: Builders): DemoAccounts {
   return { owner, technician, manager }
 }
 
-function demo(b: Builders, { owner, technician, manager }: DemoAccounts): void {
+/** The demo with its news feed. */
+function demo(b: Builders, accounts: DemoAccounts): void {
+  demoRecords(b, accounts)
+  newsFeed(b)
+}
+
+function demoRecords(b: Builders, { owner, technician, manager }: DemoAccounts): void {
   const parties = { memberId: owner.memberId, serverMemberId: technician.memberId }
   b.order({ ...parties, status: '0', process: '0', appointmentStartTime: timeText(dayAt(b.now, 1, 10)), appointmentEndTime: timeText(dayAt(b.now, 1, 11)) })
   b.order({ ...parties, status: '1', process: '0', appointmentStartTime: timeText(dayAt(b.now, 2, 14)), appointmentEndTime: timeText(dayAt(b.now, 2, 15)) })
@@ -97,12 +104,15 @@ function demo(b: Builders, { owner, technician, manager }: DemoAccounts): void {
     morality: '耐心细致，响应及时',
   })
   b.ledger({ memberId: technician.memberId, type: '服务收入', direction: '流入', money: '356.80', createTime: timeText(shift(b.now, { days: -3 })) })
+  demoNotices(b, owner, technician)
 }
 
 /** Scenarios by name; a new one is one more entry. */
 export const SCENARIOS: Record<string, Scenario> = {
   demo,
   empty: () => {},
+  /** The demo without a single news item. */
+  noNews: demoRecords,
 }
 
 export function fillScenario(state: State, name: string, now: number): void {

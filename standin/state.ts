@@ -10,8 +10,10 @@ import type {
   EvaluationRecord,
   FollowRecord,
   GarageRecord,
+  InformationRecord,
   LedgerEntry,
   MemberRecord,
+  NoticeRecord,
   OrderRecord,
   Role,
   StoreRecord,
@@ -69,6 +71,8 @@ export interface State {
   evaluations: EvaluationRecord[]
   applications: ApplicationRecord[]
   consults: ConsultRecord[]
+  notices: NoticeRecord[]
+  information: InformationRecord[]
   sysParams: Record<string, SysParam>
   /** token → memberId */
   tokens: Map<string, string>
@@ -96,6 +100,8 @@ export function emptyState(absolutePicture = ''): State {
     evaluations: [],
     applications: [],
     consults: [],
+    notices: [],
+    information: [],
     sysParams: seedSysParams(absolutePicture),
     tokens: new Map(),
     codes: [],

@@ -1,6 +1,7 @@
 // Messages: the unread summary and the consultations between owners and service members.
 import { readBody, refuse, routes, text, FORBIDDEN, type RouteModule } from '../http'
 import { timeText } from '../clock'
+import { unreadNotices } from './notices'
 
 export const registerMessage: RouteModule = (app, { state, clock }) => {
   const r = routes(app, state)
@@ -33,7 +34,10 @@ export const registerMessage: RouteModule = (app, { state, clock }) => {
   })
 
   r.post('/system/message/getMessageType', 'member', (c, member) => {
-    const { sysMsg, consultMsg, followUpMsg } = member.unread
+    const fixed = member.unreadFixed
+    const sysMsg = fixed.sysMsg ?? member.unread.sysMsg + unreadNotices(state, member, '0')
+    const consultMsg = fixed.consultMsg ?? member.unread.consultMsg
+    const followUpMsg = fixed.followUpMsg ?? member.unread.followUpMsg + unreadNotices(state, member, '2')
     const summary: Record<string, unknown> = {
       sysMsg: { type: '系统消息', title: '欢迎使用Brelvano', msgContent: '欢迎使用Brelvano汽服平台', count: sysMsg },
       consultMsg: { type: '咨询消息', title: '咨询消息', msgContent: '暂无新的咨询', count: consultMsg },
