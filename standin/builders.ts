@@ -5,6 +5,8 @@ import { yuan } from './money'
 import type {
   ApplicationRecord,
   AppointmentStatus,
+  ChatMessage,
+  ConsultRecord,
   BannerRecord,
   EvaluationRecord,
   FollowRecord,
@@ -37,6 +39,10 @@ export interface Builders {
   store(fields?: Partial<StoreRecord>): StoreRecord
   coupon(fields?: Partial<CouponRecord>): CouponRecord
   ledger(fields?: Partial<LedgerEntry>): LedgerEntry
+  /** A consultation of the first owner with the first technician unless the chat names are given. */
+  consult(fields?: Partial<ConsultRecord>): ConsultRecord
+  /** A chat message, `minutesAgo` before the clock; from the first owner to the first technician unless given. */
+  chat(fields?: Partial<Omit<ChatMessage, 'id'>> & { minutesAgo?: number }): ChatMessage
   /** The first owner follows the first technician unless told otherwise. */
   follow(fields?: Partial<FollowRecord>): FollowRecord
   banner(fields?: Partial<BannerRecord>): BannerRecord
@@ -182,6 +188,9 @@ export function builders(state: State, now: number): Builders {
       startTime: started ? timeText(shift(start, { minutes: 5 })) : '',
       endTime: started && process !== '1' ? timeText(shift(start, { minutes: 50 })) : '',
       remark: process === '3' || process === '4' ? '已更换机油及滤芯' : '',
+      partsLines: [],
+      partsStatus: '0',
+      hiddenFor: [],
       ...fields,
       fees: fees(process, fields.fees),
     }
@@ -237,6 +246,32 @@ export function builders(state: State, now: number): Builders {
     e.money = yuan(e.money)
     state.ledger.push(e)
     return e
+  }
+
+  const imOf = (identity: Role) => state.members.find((m) => m.identity === identity)?.imUsername ?? ''
+
+  const consult: Builders['consult'] = (fields = {}) => {
+    const c: ConsultRecord = {
+      messageId: id(),
+      attendeeMemberUsername: imOf('0'),
+      serverMemberUsername: imOf('2'),
+      sendMemberUsername: '',
+      latestMessage: '',
+      updateTime: timeText(now),
+      attendeeUnreadNum: 0,
+      serverUnreadNum: 0,
+      deletedBy: [],
+      ...fields,
+    }
+    state.consults.push(c)
+    return c
+  }
+
+  const chat: Builders['chat'] = ({ minutesAgo = 0, ...fields } = {}) => {
+    const m: ChatMessage = { id: `m${id()}`, type: 'txt', from: imOf('0'), to: imOf('2'), msg: '', time: shift(now, { minutes: -minutesAgo }), ...fields }
+    state.chats.push(m)
+    state.chats.sort((a, b) => a.time - b.time)
+    return m
   }
 
   const follow: Builders['follow'] = (fields = {}) => {
@@ -330,5 +365,5 @@ export function builders(state: State, now: number): Builders {
     return r
   }
 
-  return { now, member, garage, order, store, coupon, ledger, follow, banner, evaluation, application, notice, information }
+  return { now, member, garage, order, store, coupon, ledger, follow, banner, evaluation, application, consult, chat, notice, information }
 }

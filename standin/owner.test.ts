@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStandin, type Standin } from './app'
 import { call, signIn } from './testkit'
 
@@ -35,6 +35,7 @@ const waiting = async (token: string) =>
 describe('booking a home visit', () => {
   it('creates a waiting appointment priced from the records, in both parties\' lists, and notifies the technician', async () => {
     const before = (await waiting(tech)).total
+    const notify = vi.spyOn(s.im, 'notify')
     const r = await call(s, '/system/order/appointment', { token: owner, json: booking })
     expect(r.status).toBe(200)
     const techList = await waiting(tech)
@@ -51,6 +52,7 @@ describe('booking a home visit', () => {
     })
     expect((await waiting(owner)).records.map((o) => o.orderId)).toContain(made.orderId)
     expect(s.state.members.find((m) => m.memberId === '2')!.unread.sysMsg).toBe(1)
+    expect(notify.mock.calls).toEqual([['用户预约订单', '13800000001']])
   })
 
   it.each([
@@ -60,8 +62,10 @@ describe('booking a home visit', () => {
   ])('is refused for an owner %s', async (_, change, status) => {
     Object.assign(s.state.members.find((m) => m.memberId === '1')!, change)
     const before = s.state.orders.length
+    const notify = vi.spyOn(s.im, 'notify')
     const r = await call(s, '/system/order/appointment', { token: owner, json: booking })
     expect(r.status).toBe(status)
+    expect(notify).not.toHaveBeenCalled()
     expect((r.body as { message: string }).message).not.toBe('')
     expect(s.state.orders.length).toBe(before)
   })

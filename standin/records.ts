@@ -93,6 +93,19 @@ export interface OrderFees {
   paid: boolean
 }
 
+/** One line of an order's parts list; prices are "" until the platform has quoted them. */
+export interface PartsLineRecord {
+  partsDetailId: string
+  primaryClassification: string
+  secondaryClassification: string
+  partsName: string
+  price: string
+  installationPrice: string
+}
+
+/** Parts list: "0" open, "1" submitted and being quoted, "2" quoted. */
+export type PartsStatus = '0' | '1' | '2'
+
 export interface OrderRecord {
   orderId: string
   orderNum2: string
@@ -114,6 +127,10 @@ export interface OrderRecord {
   endTime: string
   remark: string
   fees: OrderFees
+  partsLines: PartsLineRecord[]
+  partsStatus: PartsStatus
+  /** Members who deleted the record from their own lists; the other party still sees it. */
+  hiddenFor: string[]
 }
 
 export interface StoreRecord {
@@ -211,7 +228,10 @@ export interface ApplicationRecord {
   myPhoto: string
 }
 
-/** A consultation between an owner and a service member, by their chat names. */
+/**
+ * A consultation of one car owner with one staff member, keyed by their chat names, with the unread count of
+ * each side. Created empty from a profile; every message sent in the room updates it.
+ */
 export interface ConsultRecord {
   messageId: string
   attendeeMemberUsername: string
@@ -219,6 +239,21 @@ export interface ConsultRecord {
   sendMemberUsername: string
   latestMessage: string
   updateTime: string
+  attendeeUnreadNum: number
+  serverUnreadNum: number
+  /** Members who removed it from their list; a new message brings it back. */
+  deletedBy: string[]
+}
+
+/** A chat message of the stand-in chat service. */
+export interface ChatMessage {
+  id: string
+  type: 'txt' | 'img'
+  from: string
+  to: string
+  time: number
+  msg?: string
+  url?: string
 }
 
 /** A notice the backend leaves for one member: a system notice (kind "0") or an owner's follow-up notice ("2"). */

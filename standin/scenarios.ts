@@ -41,7 +41,7 @@ function accounts(b: Builders): DemoAccounts {
     price: '45.50',
     balance: '356.80',
   })
-  const manager = b.member({ memberId: '3', identity: '1', phone: '13800000002', name: '王经理', level: '0', memberUid: 'M10002', clientNumber: 1 })
+  const manager = b.member({ memberId: '3', identity: '1', phone: '13800000002', name: '王经理', level: '0', memberUid: 'M10002', clientNumber: 1, about: '耐心细致，保养方案与理赔咨询一站解决' })
   b.garage({ memberId: owner.memberId, licensePlateNumber: '粤B12345' })
   return { owner, technician, manager }
 }
@@ -107,10 +107,30 @@ function demoRecords(b: Builders, { owner, technician, manager }: DemoAccounts):
   demoNotices(b, owner, technician)
 }
 
+/** The demo with a consultation of the owner and the technician: a chat over more than five minutes, one unread. */
+function chat(b: Builders, a: DemoAccounts): void {
+  demo(b, a)
+  const owner = a.owner.imUsername
+  const tech = a.technician.imUsername
+  b.chat({ type: 'txt', from: owner, to: tech, msg: '师傅您好，车子启动时有异响', minutesAgo: 42 })
+  b.chat({ type: 'txt', from: tech, to: owner, msg: '您好，是冷车启动时响吗？', minutesAgo: 40 })
+  b.chat({ type: 'txt', from: owner, to: tech, msg: '对，热车后就好了', minutesAgo: 12 })
+  const last = b.chat({ type: 'txt', from: tech, to: owner, msg: '可能是皮带老化，建议预约上门检查', minutesAgo: 10 })
+  b.consult({
+    attendeeMemberUsername: owner,
+    serverMemberUsername: tech,
+    sendMemberUsername: tech,
+    latestMessage: last.msg,
+    updateTime: timeText(last.time),
+    attendeeUnreadNum: 1,
+  })
+}
+
 /** Scenarios by name; a new one is one more entry. */
 export const SCENARIOS: Record<string, Scenario> = {
   demo,
   empty: () => {},
+  chat,
   /** The demo without a single news item. */
   noNews: demoRecords,
 }

@@ -3,6 +3,7 @@ import { fillScenario, DEFAULT_SCENARIO } from './scenarios'
 import { seedSysParams } from './texts'
 import { num } from './money'
 import type {
+  ChatMessage,
   ApplicationRecord,
   BannerRecord,
   ConsultRecord,
@@ -66,11 +67,13 @@ export interface State {
   stores: StoreRecord[]
   coupons: CouponRecord[]
   ledger: LedgerEntry[]
+  consults: ConsultRecord[]
+  /** Messages of the stand-in chat service, oldest first. */
+  chats: ChatMessage[]
   follows: FollowRecord[]
   banners: BannerRecord[]
   evaluations: EvaluationRecord[]
   applications: ApplicationRecord[]
-  consults: ConsultRecord[]
   notices: NoticeRecord[]
   information: InformationRecord[]
   sysParams: Record<string, SysParam>
@@ -95,11 +98,12 @@ export function emptyState(absolutePicture = ''): State {
     stores: [],
     coupons: [],
     ledger: [],
+    consults: [],
+    chats: [],
     follows: [],
     banners: [],
     evaluations: [],
     applications: [],
-    consults: [],
     notices: [],
     information: [],
     sysParams: seedSysParams(absolutePicture),

@@ -1,6 +1,9 @@
 import { defineCall, request, requestBody } from '@/common/request'
 import { definePaged } from '@/common/paging'
 import { toNumber, toRecord } from '@/common/decode'
+import { decodeOrder, decodePaymentDetail } from '@/common/orders/records'
+import { decodePartsList } from '@/common/orders/parts'
+import { decodeVehicleSheet } from '@/common/orders/vehicleSheet'
 
 // `total` only; a reply without it (a failure body) gives null, so no badge is drawn from it
 const countByStatus = defineCall({
@@ -13,22 +16,42 @@ const countByStatus = defineCall({
 })
 const appointment = defineCall({ path: '/system/order/appointment', type: 'json' })
 
+const getOrderDetail = defineCall({ path: '/system/order/getOrderDetail', type: 'form', decode: decodeOrder })
+const acceptAppointment = defineCall({ path: '/system/order/acceptAppointment', type: 'form' })
+const rejectAppointment = defineCall({ path: '/system/order/rejectAppointment', type: 'json' })
+const startClock = defineCall({ path: '/system/order/startClock', type: 'form' })
+const endClock = defineCall({ path: '/system/order/endClock', type: 'form' })
+const confirmOrder = defineCall({ path: '/system/order/confirmOrder', type: 'form' })
+const delAppointment = defineCall({ path: '/system/order/delAppointment', type: 'form' })
+const getPartsDetailOrderList = defineCall({ path: '/system/order/getPartsDetailOrderList', type: 'form', decode: decodePartsList })
+const submitPartsOrder = defineCall({ path: '/system/order/submitPartsOrder', type: 'form' })
+const delPartsOrderDetail = defineCall({ path: '/system/order/delPartsOrderDetail', type: 'form' })
+const addPartsOrderDetail = defineCall({ path: '/system/order/addPartsOrderDetail', type: 'json' })
+const getGarageByTechnician = defineCall({ path: '/system/order/getGarageByTechnician', type: 'form', decode: decodeVehicleSheet })
+const getPaymentDetail = defineCall({ path: '/system/order/getPaymentDetail', type: 'form', decode: decodePaymentDetail })
+
+export interface NewPartsLine {
+  primaryClassification: string
+  secondaryClassification: string
+  partsName: string
+}
+
 export const orderApi = {
   /** Books a home visit; the body's fields in the backend's order. */
   appointment: (body: Record<string, string>) => request(appointment, { body }),
   /** Appointments of the signed-in member in one state "0" to "3"; both roles' appointment tabs. */
   byStatus: definePaged({
-    path: '/system/order/getOrderByStatus', type: 'form', pagingIn: 'form', pageSize: 10, shape: 'records', item: toRecord,
+    path: '/system/order/getOrderByStatus', type: 'form', pagingIn: 'form', pageSize: 10, shape: 'records', item: decodeOrder,
     args: (a: { status: string }) => ({ id: a.status }),
   }),
   /** The staff service board: process "1" to "4", or "5" for all. */
   byProcess: definePaged({
-    path: '/system/order/getOrderByProcess', type: 'json', pagingIn: 'json', pageSize: 10, shape: 'array', item: toRecord,
+    path: '/system/order/getOrderByProcess', type: 'json', pagingIn: 'json', pageSize: 10, shape: 'array', item: decodeOrder,
     args: (a: { process: string }) => ({ id: a.process }),
   }),
   /** The owner's order list: process "1" to "4", or "1,2,3,4" for all; paging in the query, no body. */
   ownerByProcess: definePaged({
-    path: '/system/order/getOrderByProcess', type: 'json', pagingIn: 'query', pageSize: 20, shape: 'array', item: toRecord,
+    path: '/system/order/getOrderByProcess', type: 'json', pagingIn: 'query', pageSize: 20, shape: 'array', item: decodeOrder,
     args: (a: { process: string }) => ({ id: a.process }),
   }),
   /** The staff follow-up list. */
@@ -36,4 +59,30 @@ export const orderApi = {
   /** The owner home's count of appointments in a state, read whatever the status; null without a reply or `total`. */
   countByStatus: async (status: string): Promise<number | null> =>
     (await requestBody(countByStatus, { id: status, body: { pageSize: '100', pageNo: '1' } })) ?? null,
+
+  /** One order with the detail fields; there the fee keys are plain amounts. */
+  getOrderDetail: (orderId: string) => request(getOrderDetail, { body: { orderId } }),
+  acceptAppointment: (orderId: string) => request(acceptAppointment, { body: { orderId } }),
+  rejectAppointment: (orderId: string, rejectReason: string) => request(rejectAppointment, { body: { orderId, rejectReason } }),
+  /** Turns an accepted appointment into a service order. */
+  startClock: (orderId: string) => request(startClock, { body: { orderId } }),
+  endClock: (orderId: string) => request(endClock, { body: { orderId } }),
+  /** Finishes the editing of the parts list: the order then awaits payment. */
+  confirmOrder: (orderId: string) => request(confirmOrder, { body: { orderId } }),
+  /** The id is the last path segment; no body. */
+  delAppointment: (orderId: string) => request(delAppointment, { id: orderId }),
+
+  /** An order's parts list with its state. */
+  getPartsDetailOrderList: (orderId: string) => request(getPartsDetailOrderList, { query: { orderId } }),
+  /** Hands the list to the platform's quotation. */
+  submitPartsOrder: (orderId: string) => request(submitPartsOrder, { query: { orderId } }),
+  /** The line's id in the path, its own order in the query. */
+  delPartsOrderDetail: (partsDetailId: string, orderId: string) => request(delPartsOrderDetail, { id: partsDetailId, query: { orderId } }),
+  addPartsOrderDetail: (orderId: string, line: NewPartsLine) => request(addPartsOrderDetail, { query: { orderId }, body: { ...line } }),
+
+  /** The fee breakdown; the owner's choice of what to pay sends `pageType` "2" first. */
+  getPaymentDetail: (orderId: string, pageType?: '2') =>
+    request(getPaymentDetail, { query: pageType ? { pageType, orderId } : { orderId } }),
+  /** The customer's vehicle for one order. */
+  getGarageByTechnician: (orderId: string) => request(getGarageByTechnician, { body: { orderId } }),
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { getItem, setItem, storedSignIn } from './session'
 import { kv, secureKv, protectedStore, type ProtectedBackend } from '@/platform/storage'
 import { codeEq } from './decode'
@@ -40,7 +40,8 @@ describe('stored keys', () => {
     s.set('token', 'new')
     s.set('huanxinmima', 'pw')
     expect(s.get('token')).toBe('new')
-    await new Promise((r) => setTimeout(r, 40))
+    // a busy machine may take longer than the 20 ms save: wait for both writes, then check their order
+    await vi.waitFor(() => expect(saved.length).toBe(2))
     expect(saved).toEqual([['token', 'new'], ['huanxinmima', 'pw']])
   })
 })

@@ -1,10 +1,11 @@
-// Orders: an appointment and its service order, as the order pages read them.
-import { num, sum } from '../money'
-import { readBody, refuse, requireParty, routes, text, type RouteModule } from '../http'
+// Orders: an appointment and its service order, as the order pages read them, with the moves of both stages.
+import Decimal from 'decimal.js'
+import { num, sum, yuan } from '../money'
+import { timeText } from '../clock'
 import { builders } from '../builders'
 import { currentVehicle } from './vehicleModel'
-import { timeText } from '../clock'
-import type { FeeLine, OrderRecord, State } from '../state'
+import { readBody, refuse, requireParty, routes, text, type Ctx, type Deps, type RouteModule } from '../http'
+import type { FeeLine, MemberRecord, OrderRecord, PartsLineRecord, State } from '../state'
 
 function feeItem(total: string, paid: boolean): Record<string, unknown> {
   return { totalPrice: num(total), status: paid ? '1' : '0' }
@@ -18,10 +19,10 @@ function linedItem(lines: FeeLine[], paid: boolean): Record<string, unknown> {
   }
 }
 
-/** What the owner pays: parts and mounting at their discounted prices, plus the three plain items. */
+/** What the owner pays before delivery: parts and mounting at their discounted prices, diagnosis and the visit. */
 export function amountPayable(o: OrderRecord): string {
   const f = o.fees
-  return sum([...f.parts.map((l) => l.concessionalPrice), ...f.mounting.map((l) => l.concessionalPrice), f.diagnosis, f.visiting, f.packCar])
+  return sum([...f.parts.map((l) => l.concessionalPrice), ...f.mounting.map((l) => l.concessionalPrice), f.diagnosis, f.visiting])
 }
 
 export function paymentDetail(o: OrderRecord): Record<string, unknown> {
@@ -32,7 +33,7 @@ export function paymentDetail(o: OrderRecord): Record<string, unknown> {
     serverTimeIntervalVo: { ...feeItem(f.diagnosis, f.paid), startTime: o.startTime, endTime: o.endTime },
     visitingServicePrice: feeItem(f.visiting, f.paid),
     packCarPrice: { totalPrice: num(f.packCar), status: f.paid ? 1 : 0 },
-    actualPay: f.paid ? num(amountPayable(o)) : 0,
+    actualPay: f.paid ? num(sum([amountPayable(o), f.packCar])) : 0,
   }
 }
 
@@ -41,7 +42,7 @@ export function orderView(state: State, o: OrderRecord): Record<string, unknown>
   const owner = state.members.find((m) => m.memberId === o.memberId)
   const tech = state.members.find((m) => m.memberId === o.serverMemberId)
   const payable = amountPayable(o)
-  const { fees: _fees, memberId: _owner, garageId: _garage, ...shown } = o
+  const { fees: _fees, memberId: _owner, garageId: _garage, partsLines: _lines, partsStatus: _ps, hiddenFor: _hidden, ...shown } = o
   return {
     ...shown,
     attendeeSmallDto: { avatar: owner?.avatar ?? '', name: owner?.name ?? '', remark: o.appointmentRemark },
@@ -52,7 +53,7 @@ export function orderView(state: State, o: OrderRecord): Record<string, unknown>
     paymentDetailVo: paymentDetail(o),
     amountPayable: num(payable),
     amountPayable2: num(payable),
-    payPrice: o.fees.paid ? num(payable) : 0,
+    payPrice: o.fees.paid ? num(sum([payable, o.fees.packCar])) : 0,
   }
 }
 
@@ -62,26 +63,118 @@ export function findOrder(state: State, orderId: string): OrderRecord {
   return o
 }
 
+/** The call-out price when the platform has no `visiting_price` setting. */
+const VISITING_PRICE = '30.00'
+/** The service clock bills each begun half hour at the technician's price. */
+const HALF_HOUR_MS = 30 * 60_000
+/** Prices the platform's quotation puts on a line when the control route names none. */
+export const QUOTE_PRICES = [
+  { price: '120.00', installationPrice: '30.00' },
+  { price: '85.50', installationPrice: '20.00' },
+  { price: '36.80', installationPrice: '15.50' },
+]
+
 const APPOINTMENT_TIME = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2}):00$/
 
-/** The member's appointments (as owner or as technician) in one state that have not become service orders. */
-export function appointmentsOf(state: State, memberId: string, status: string): OrderRecord[] {
-  return state.orders
-    .filter((o) => (o.memberId === memberId || o.serverMemberId === memberId) && o.status === status && o.process === '0')
-    .sort((a, b) => b.createTime.localeCompare(a.createTime) || Number(b.orderId) - Number(a.orderId))
+const STATE_CHANGED = '订单状态已变更，请刷新后重试'
+const QUOTING = '平台报价中'
+
+function ofTechnician(me: MemberRecord, o: OrderRecord): void {
+  if (o.serverMemberId !== me.memberId) refuse(403, '无权操作')
 }
 
-export const registerOrder: RouteModule = (app, { state, clock, notify }) => {
-  const r = routes(app, state)
+function mine(me: MemberRecord, o: OrderRecord): boolean {
+  const party = me.identity === '0' ? o.memberId : o.serverMemberId
+  return party === me.memberId && !o.hiddenFor.includes(me.memberId)
+}
 
-  // Paged by the form's pageSize and pageNo; without them the whole state (the staff centre's badges).
+/** Newest first, as the backend lists them. */
+function newestFirst(a: OrderRecord, b: OrderRecord): number {
+  return b.createTime.localeCompare(a.createTime) || Number(b.orderId) - Number(a.orderId)
+}
+
+function pageOf<T>(list: T[], pageSize: unknown, pageNo: unknown): T[] {
+  const size = Number(text(pageSize))
+  const no = Number(text(pageNo))
+  if (!Number.isInteger(size) || size <= 0) return list
+  const page = Number.isInteger(no) && no > 0 ? no : 1
+  return list.slice((page - 1) * size, page * size)
+}
+
+function billClock(o: OrderRecord, tech: MemberRecord | undefined, now: number): string {
+  const started = Date.parse(`${o.startTime.replace(' ', 'T')}+08:00`)
+  const span = Number.isFinite(started) ? Math.max(0, now - started) : 0
+  const halves = Math.max(1, Math.ceil(span / HALF_HOUR_MS))
+  return yuan(new Decimal(tech?.price ?? '0').times(halves).toFixed(2))
+}
+
+/** Ends the service stage: the fees are built from the clock, the visit and the quoted lines. */
+function handToPayment(deps: Deps, o: OrderRecord): void {
+  const { state, clock } = deps
+  const now = clock.now()
+  const tech = state.members.find((m) => m.memberId === o.serverMemberId)
+  const priced = o.partsLines.filter((l) => l.price !== '')
+  o.endTime = timeText(now)
+  o.process = '2'
+  o.fees = {
+    parts: priced.map((l) => ({ partsName: l.partsName, price: l.price, concessionalPrice: l.price })),
+    mounting: priced
+      .filter((l) => l.installationPrice !== '')
+      .map((l) => ({ partsName: l.partsName, price: l.installationPrice, concessionalPrice: l.installationPrice })),
+    diagnosis: billClock(o, tech, now),
+    // the call-out price booked with the appointment, else the platform's current one
+    visiting: num(o.fees.visiting) > 0 ? o.fees.visiting : yuan(state.sysParams.visiting_price?.paramValue || VISITING_PRICE),
+    packCar: '0.00',
+    paid: false,
+  }
+  const owner = state.members.find((m) => m.memberId === o.memberId)
+  if (owner) deps.notify('订单支付', owner.phone)
+}
+
+function partsView(o: OrderRecord): Record<string, unknown> {
+  return {
+    status: o.partsStatus,
+    detail: o.partsLines.map((l) => ({
+      ...l,
+      orderId: o.orderId,
+      price: l.price === '' ? null : num(l.price),
+      installationPrice: l.installationPrice === '' ? null : num(l.installationPrice),
+    })),
+  }
+}
+
+/** The platform's quotation: prices on every line not yet priced, then the list counts as quoted. */
+export function quote(deps: Deps, o: OrderRecord, prices: { price?: unknown; installationPrice?: unknown }[] = []): void {
+  if (o.partsStatus !== '1') refuse(400, 'the parts list has not been submitted')
+  let i = 0
+  for (const line of o.partsLines) {
+    if (line.price !== '') continue
+    const given = prices[i] ?? {}
+    const fallback = QUOTE_PRICES[i % QUOTE_PRICES.length]
+    line.price = yuan(text(given.price) || fallback.price)
+    line.installationPrice = yuan(text(given.installationPrice) || fallback.installationPrice)
+    i++
+  }
+  o.partsStatus = '2'
+  const tech = deps.state.members.find((m) => m.memberId === o.serverMemberId)
+  if (tech) deps.notify('平台完成报价', tech.phone)
+}
+
+export const registerOrder: RouteModule = (app, deps) => {
+  const { state, clock, notify } = deps
+  const r = routes(app, state)
+  const orderIn = async (c: Ctx): Promise<OrderRecord> => findOrder(state, text((await readBody(c)).fields.orderId))
+  const orderInQuery = (c: Ctx): OrderRecord => findOrder(state, c.req.query('orderId') ?? '')
+  const notifyOwner = (o: OrderRecord, title: string) => {
+    const owner = state.members.find((m) => m.memberId === o.memberId)
+    if (owner) notify(title, owner.phone)
+  }
+
   r.post('/system/order/getOrderByStatus/:status', 'member', async (c, me) => {
-    const f = (await readBody(c)).fields
-    const all = appointmentsOf(state, me.memberId, c.req.param('status') ?? '')
-    const size = Math.max(1, Number(text(f.pageSize)) || all.length || 1)
-    const pageNo = Math.max(1, Number(text(f.pageNo)) || 1)
-    const records = all.slice((pageNo - 1) * size, pageNo * size).map((o) => orderView(state, o))
-    return c.json({ records, total: all.length })
+    const status = c.req.param('status') ?? ''
+    const b = (await readBody(c)).fields
+    const all = state.orders.filter((o) => mine(me, o) && o.process === '0' && o.status === status).sort(newestFirst)
+    return c.json({ records: pageOf(all, b.pageSize ?? 10, b.pageNo).map((o) => orderView(state, o)), total: all.length })
   })
 
   // Only a PLUS owner with complete vehicle information books; the prices come from the platform's own records.
@@ -114,8 +207,19 @@ export const registerOrder: RouteModule = (app, { state, clock, notify }) => {
     return c.json({ orderId: o.orderId })
   })
 
+  // "5": every service order of the staff member; "1,2,3,4": the owner's "all"
+  r.post('/system/order/getOrderByProcess/:process', 'member', async (c, me) => {
+    const key = c.req.param('process') ?? ''
+    const wanted = key === '5' ? ['1', '2', '3', '4'] : key.split(',')
+    const b = (await readBody(c)).fields
+    const pageSize = b.pageSize ?? c.req.query('pageSize')
+    const pageNo = b.pageNo ?? c.req.query('pageNo')
+    const all = state.orders.filter((o) => mine(me, o) && o.process !== '0' && wanted.includes(o.process)).sort(newestFirst)
+    return c.json(pageOf(all, pageSize, pageNo).map((o) => orderView(state, o)))
+  })
+
   r.post('/system/order/getOrderDetail', 'member', async (c, me) => {
-    const o = findOrder(state, text((await readBody(c)).fields.orderId))
+    const o = await orderIn(c)
     requireParty(me, o)
     const f = o.fees
     return c.json({
@@ -126,5 +230,130 @@ export const registerOrder: RouteModule = (app, { state, clock, notify }) => {
       visitingServicePrice: num(f.visiting),
       partsPrice: num(sum(f.parts.map((l) => l.concessionalPrice))),
     })
+  })
+
+  r.post('/system/order/acceptAppointment', 'staff', async (c, me) => {
+    const o = await orderIn(c)
+    ofTechnician(me, o)
+    if (o.status !== '0' || o.process !== '0') refuse(400, STATE_CHANGED)
+    o.status = '1'
+    notifyOwner(o, '技师已接单')
+    return c.json({})
+  })
+
+  r.post('/system/order/rejectAppointment', 'staff', async (c, me) => {
+    const b = (await readBody(c)).fields
+    const o = findOrder(state, text(b.orderId))
+    ofTechnician(me, o)
+    if (o.status !== '0' || o.process !== '0') refuse(400, STATE_CHANGED)
+    const reason = text(b.rejectReason)
+    if (!reason) refuse(400, '请选择拒接原因')
+    o.status = '3'
+    o.rejectSeason = reason
+    notifyOwner(o, '技师拒绝接单')
+    return c.json({})
+  })
+
+  r.post('/system/order/startClock', 'staff', async (c, me) => {
+    const o = await orderIn(c)
+    ofTechnician(me, o)
+    if (o.status !== '1' || o.process !== '0') refuse(400, STATE_CHANGED)
+    o.process = '1'
+    o.startTime = timeText(clock.now())
+    notifyOwner(o, '技师开始记钟')
+    return c.json({})
+  })
+
+  for (const path of ['/system/order/endClock', '/system/order/confirmOrder']) {
+    r.post(path, 'staff', async (c, me) => {
+      const o = await orderIn(c)
+      ofTechnician(me, o)
+      if (o.process !== '1') refuse(400, STATE_CHANGED)
+      if (o.partsStatus === '1') refuse(400, QUOTING)
+      handToPayment(deps, o)
+      return c.json({})
+    })
+  }
+
+  // either party removes a closed record from its own lists
+  r.post('/system/order/delAppointment/:orderId', 'member', (c, me) => {
+    const o = findOrder(state, c.req.param('orderId') ?? '')
+    requireParty(me, o)
+    const closed = (o.process === '0' && (o.status === '2' || o.status === '3')) || o.process === '4'
+    if (!closed) refuse(400, '该订单不可删除')
+    if (!o.hiddenFor.includes(me.memberId)) o.hiddenFor.push(me.memberId)
+    return c.json({})
+  })
+
+  r.post('/system/order/getPaymentDetail', 'member', (c, me) => {
+    const o = orderInQuery(c)
+    requireParty(me, o)
+    return c.json(paymentDetail(o))
+  })
+
+  r.post('/system/order/getGarageByTechnician', 'staff', async (c, me) => {
+    const o = await orderIn(c)
+    ofTechnician(me, o)
+    const g = state.garages.find((x) => x.garageId === o.garageId)
+    if (!g) refuse(404, '未找到车辆信息')
+    const { insuranceTime: _i, annualExaminationTime: _a, drivingLicenceTime: _d, ...shown } = g
+    return c.json(shown)
+  })
+
+  r.post('/system/order/getPartsDetailOrderList', 'member', (c, me) => {
+    const o = orderInQuery(c)
+    requireParty(me, o)
+    return c.json(partsView(o))
+  })
+
+  /** The technician may change the list of an order in progress that is not being quoted. */
+  const editable = (me: MemberRecord, o: OrderRecord): void => {
+    ofTechnician(me, o)
+    if (o.process !== '1') refuse(400, '订单不在进行中，不可编辑保单')
+    if (o.partsStatus === '1') refuse(400, QUOTING)
+  }
+
+  r.post('/system/order/addPartsOrderDetail', 'staff', async (c, me) => {
+    const o = orderInQuery(c)
+    editable(me, o)
+    const b = (await readBody(c)).fields
+    const line: PartsLineRecord = {
+      partsDetailId: String(state.seq++),
+      primaryClassification: text(b.primaryClassification),
+      secondaryClassification: text(b.secondaryClassification),
+      partsName: text(b.partsName).trim(),
+      price: '',
+      installationPrice: '',
+    }
+    if (!line.primaryClassification || !line.secondaryClassification) refuse(400, '请选择配件类目')
+    if (!line.partsName) refuse(400, '请输入零配件名称')
+    o.partsLines.push(line)
+    return c.json({})
+  })
+
+  r.post('/system/order/delPartsOrderDetail/:partsDetailId', 'staff', (c, me) => {
+    const o = orderInQuery(c)
+    editable(me, o)
+    const i = o.partsLines.findIndex((l) => l.partsDetailId === c.req.param('partsDetailId'))
+    if (i < 0) refuse(404, '保单信息不存在')
+    o.partsLines.splice(i, 1)
+    return c.json({})
+  })
+
+  r.post('/system/order/submitPartsOrder', 'staff', (c, me) => {
+    const o = orderInQuery(c)
+    editable(me, o)
+    if (o.partsStatus !== '0') refuse(400, STATE_CHANGED)
+    if (o.partsLines.length === 0) refuse(400, '当前没有保单信息')
+    o.partsStatus = '1'
+    return c.json({})
+  })
+
+  // the platform's side of the quotation, which no client can call
+  app.post('/__test/quote', async (c) => {
+    const b = (await readBody(c)).fields
+    const o = findOrder(state, text(b.orderId))
+    quote(deps, o, Array.isArray(b.prices) ? (b.prices as { price?: unknown; installationPrice?: unknown }[]) : [])
+    return c.json(partsView(o))
   })
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { nav } from '@/platform/nav'
+import { setTransport, transport } from '@/platform/http'
 import { openPage, recordToasts, settle, store, tapOn, topPage, useStandin } from '@/test/harness'
 
 let standin: ReturnType<typeof useStandin>
@@ -128,6 +129,16 @@ describe('technician profile', () => {
     ])
     expect(toasts).toEqual(['取消关注成功'])
     expect(topPage(w).find('[data-test="follow"]').text()).toBe('+关注')
+  })
+
+  it('keeps an odd member id inside its path segment', async () => {
+    const urls: string[] = []
+    const inner = transport()
+    setTransport(async (req) => (urls.push(req.url), inner(req)))
+    await openPage('pages/main/owerDetails', { memberId: '3/../2?x=1&y' })
+    expect(urls.filter((u) => u.includes('getMemberPageById')).map((u) => new URL(u).pathname + new URL(u).search)).toEqual([
+      '/system/member/getMemberPageById/3%2F..%2F2%3Fx%3D1%26y',
+    ])
   })
 
   it('fetches nothing without a member id', async () => {

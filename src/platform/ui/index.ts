@@ -1,8 +1,8 @@
 // Toasts, the centred confirmation pop-up and the loading overlay, as thin wrappers over the UI kit.
-import { createApp, h, reactive } from 'vue'
-import { Toast } from 'vant'
+import { createApp, h, reactive, ref } from 'vue'
+import { Dialog, Toast } from 'vant'
 import { showToast } from 'vant/es/toast/function-call'
-import { showConfirmDialog } from 'vant/es/dialog/function-call'
+import { trackDialog } from './dialogs'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
@@ -27,32 +27,67 @@ export interface ConfirmOptions {
   title?: string
   cancelText?: string
   confirmText?: string
-  /** Runs on confirm; the pop-up stays open until it settles. */
+  /**
+   * Runs on confirm; the pop-up stays open until it settles. Resolving `false` (no reply came) keeps it open,
+   * so that "确认" can send again.
+   */
   onConfirm?: () => unknown
 }
 
-/** Resolves true on confirm (after `onConfirm` settled), false on cancel. */
+/**
+ * Resolves true on confirm (after `onConfirm` settled), false on cancel. Each pop-up is an instance of its own,
+ * mounted while it is open, so none is left over from an earlier one.
+ */
 export function confirm(opts: ConfirmOptions): Promise<boolean> {
-  let confirmed = false
-  return showConfirmDialog({
-    title: opts.title,
-    message: opts.message,
-    cancelButtonText: opts.cancelText ?? '取消',
-    confirmButtonText: opts.confirmText ?? '确认',
-    beforeClose: async (action) => {
-      if (action === 'confirm') {
-        confirmed = true
-        try {
-          await opts.onConfirm?.()
-        } catch {
-          // the action reports its own failure
-        }
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let confirmed = false
+    let running = false
+    let ended = false
+    const end = (): void => {
+      if (ended) return
+      ended = true
+      untrack()
+      show.value = false
+      app.unmount()
+      host.remove()
+      resolve(confirmed)
+    }
+    const beforeClose = async (action: string): Promise<boolean> => {
+      if (action !== 'confirm') return true
+      // a second tap before the kit has drawn the button busy sends nothing
+      if (running) return false
+      running = true
+      try {
+        if ((await opts.onConfirm?.()) === false) return false
+      } catch {
+        // the action reports its own failure
+      } finally {
+        running = false
       }
+      confirmed = true
       return true
-    },
+    }
+    const app = createApp({
+      render: () =>
+        h(Dialog, {
+          show: show.value,
+          title: opts.title,
+          message: opts.message,
+          showCancelButton: true,
+          cancelButtonText: opts.cancelText ?? '取消',
+          confirmButtonText: opts.confirmText ?? '确认',
+          beforeClose,
+          'onUpdate:show': (open: boolean) => {
+            if (!open) end()
+          },
+        }),
+    })
+    const untrack = trackDialog(end)
+    app.mount(host)
   })
-    .then(() => confirmed)
-    .catch(() => false)
 }
 
 // The loading overlay is an instance of its own: the kit's function call shares one instance with the text toasts,

@@ -1,0 +1,53 @@
+// Shared set-up of the staff order page tests: the in-process stand-in with the demo technician signed in.
+import type { VueWrapper } from '@vue/test-utils'
+import { settle, store, topPage, useStandin } from '@/test/harness'
+import { signIn } from '../../../standin/testkit'
+
+export type OrdersStandin = ReturnType<typeof useStandin> & {
+  seed(orders: Record<string, unknown>[]): Promise<string[]>
+  fault(path: string, fault: Record<string, unknown>): Promise<unknown>
+}
+
+/** No records but the demo accounts; the technician is signed in. */
+export async function staffStandin(): Promise<OrdersStandin> {
+  const s = useStandin()
+  await s.control('/__test/reset', { scenario: 'empty' })
+  store({ token: await signIn(s, '13800000001', '2'), identity: '技师' })
+  const seed = async (orders: Record<string, unknown>[]) =>
+    ((await s.control('/__test/seed', { orders: orders.map((o) => ({ memberId: '1', serverMemberId: '2', ...o })) })) as { orders: string[] }).orders
+  const fault = (path: string, f: Record<string, unknown>) => s.control('/__test/fault', { path, ...f })
+  return Object.assign(s, { seed, fault })
+}
+
+/** Taps the first element of the top page that matches `selector` and has the text. */
+export async function tapText(w: VueWrapper, selector: string, text: string): Promise<void> {
+  const el = topPage(w).findAll(selector).find((e) => e.text() === text)
+  if (!el) throw new Error(`no ${selector} reading ${text}`)
+  await el.trigger('click')
+  await settle()
+}
+
+/** The confirmation pop-up on screen, if any (it lives outside the shell). */
+export function openDialog(): HTMLElement | null {
+  const all = [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
+  return all.at(-1) ?? null
+}
+
+/** Taps "取消" or "确认" of the open confirmation pop-up. */
+export async function tapDialog(which: 'confirm' | 'cancel'): Promise<void> {
+  const button = openDialog()?.querySelector<HTMLElement>(`.van-dialog__${which}`)
+  if (!button) throw new Error('no confirmation pop-up is open')
+  button.click()
+  await settle()
+}
+
+export function activeTab(w: VueWrapper): string {
+  return topPage(w).find('.van-tab--active').text()
+}
+
+export function cardTexts(w: VueWrapper): string[] {
+  return topPage(w)
+    .findAll('[role="tabpanel"]')
+    .filter((p) => p.attributes('aria-hidden') !== 'true')
+    .flatMap((p) => p.findAll('[data-test="order-card"]').map((c) => c.text()))
+}
