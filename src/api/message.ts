@@ -1,4 +1,4 @@
-import { defineCall, request } from '@/common/request'
+import { defineCall, request, requestBody } from '@/common/request'
 import { decodeConsultList } from '@/common/chat/consult'
 import { decodeFollowUpNotices, decodeSystemNotices } from '@/common/messages/notices'
 
@@ -32,6 +32,8 @@ export const messageApi = {
   getConsults: () => request(getConsults, { id: 1 }),
   /** Removes one consultation from the member's list. */
   delConsult: (messageId: string) => request(delMessage, { id: messageId, query: { type: 1 } }),
+  /** The summary's body whatever the status; null without a reply. */
+  getMessageTypeAnyStatus: () => requestBody(getMessageType),
   /** The member's system notices (message kind 0), in the backend's order. */
   getSystemNotices: () => request(getSystemNotices, { id: 0 }),
   /** The owner's follow-up notices (message kind 2). */
