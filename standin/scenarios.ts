@@ -3,6 +3,7 @@
 import { builders, type Builders } from './builders'
 import { dateText, dayAt, shift, timeText } from './clock'
 import type { MemberRecord } from './records'
+import { OWNER_CANCEL_REASONS } from './modules/order'
 import type { State } from './state'
 import { demoNotices, newsFeed } from './news'
 
@@ -77,8 +78,11 @@ function demoRecords(b: Builders, { owner, technician, manager }: DemoAccounts):
   })
 
   b.coupon({ memberId: owner.memberId })
-  b.coupon({ memberId: owner.memberId, type: '2', couponName: '四轮定位套餐', explainContent: '到店出示券码，由技师核销后享受一次四轮定位服务。' })
-  b.coupon({ memberId: owner.memberId, status: '2', couponName: '诊察金券 ￥20', endTime: dateText(shift(b.now, { days: -5 })) })
+  b.coupon({ memberId: owner.memberId, type: '2', couponName: '四轮定位套餐', money: '199.00', explainContent: '到店出示券码，由技师核销后享受一次四轮定位服务。' })
+  b.coupon({ memberId: owner.memberId, status: '2', couponName: '诊察金券 ￥20', money: '20.00', endTime: dateText(shift(b.now, { days: -5 })) })
+  b.coupon({ memberId: owner.memberId, couponName: '维修代金券 ￥120', money: '120.00', endTime: dateText(shift(b.now, { days: 90 })) })
+  b.coupon({ memberId: owner.memberId, status: '1', couponName: '诊察金券 ￥50', money: '50.00' })
+  b.address({ memberId: owner.memberId, isDefault: '1' })
 
   b.ledger({ memberId: owner.memberId, type: '余额充值', direction: '流入', money: '1030.00', createTime: timeText(shift(b.now, { days: -20 })) })
   b.ledger({ memberId: owner.memberId, type: 'PLUS会员', direction: '流出', money: '30.00', createTime: timeText(shift(b.now, { days: -20, minutes: 5 })) })
@@ -107,6 +111,24 @@ function demoRecords(b: Builders, { owner, technician, manager }: DemoAccounts):
   demoNotices(b, owner, technician)
 }
 
+/** The demo, and a second page of cancelled appointments, older than the demo's records. */
+function appointments(b: Builders, accounts: DemoAccounts): void {
+  demo(b, accounts)
+  for (let i = 0; i < 11; i++) {
+    const start = dayAt(b.now, -10 - i, 9)
+    b.order({
+      memberId: accounts.owner.memberId,
+      serverMemberId: accounts.technician.memberId,
+      status: '2',
+      process: '0',
+      createTime: timeText(shift(start, { days: -2 })),
+      appointmentStartTime: timeText(start),
+      appointmentEndTime: timeText(shift(start, { minutes: 90 })),
+      rejectSeason: OWNER_CANCEL_REASONS[i % OWNER_CANCEL_REASONS.length],
+    })
+  }
+}
+
 /** The demo with a consultation of the owner and the technician: a chat over more than five minutes, one unread. */
 function chat(b: Builders, a: DemoAccounts): void {
   demo(b, a)
@@ -130,7 +152,13 @@ function chat(b: Builders, a: DemoAccounts): void {
 export const SCENARIOS: Record<string, Scenario> = {
   demo,
   empty: () => {},
+  appointments,
   chat,
+  /** The demo, plus an order of the demo accounts awaiting payment that offers car delivery. */
+  unpaidOrder: (b, accounts) => {
+    demo(b, accounts)
+    b.order({ memberId: accounts.owner.memberId, serverMemberId: accounts.technician.memberId, process: '2', fees: { packCar: '15.00' } })
+  },
   /** The demo without a single news item. */
   noNews: demoRecords,
 }

@@ -3,6 +3,7 @@ import { fillScenario, DEFAULT_SCENARIO } from './scenarios'
 import { seedSysParams } from './texts'
 import { num } from './money'
 import type {
+  AddressRecord,
   ChatMessage,
   ApplicationRecord,
   BannerRecord,
@@ -16,6 +17,7 @@ import type {
   MemberRecord,
   NoticeRecord,
   OrderRecord,
+  PrepayRecord,
   Role,
   StoreRecord,
   SysParam,
@@ -74,6 +76,8 @@ export interface State {
   banners: BannerRecord[]
   evaluations: EvaluationRecord[]
   applications: ApplicationRecord[]
+  addresses: AddressRecord[]
+  prepays: PrepayRecord[]
   notices: NoticeRecord[]
   information: InformationRecord[]
   sysParams: Record<string, SysParam>
@@ -104,6 +108,8 @@ export function emptyState(absolutePicture = ''): State {
     banners: [],
     evaluations: [],
     applications: [],
+    addresses: [],
+    prepays: [],
     notices: [],
     information: [],
     sysParams: seedSysParams(absolutePicture),
