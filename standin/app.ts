@@ -8,6 +8,7 @@ import { registerControl, takeFault } from './control'
 import { registerPictures } from './pictures'
 import { registerAuth } from './modules/auth'
 import { registerCommon } from './modules/common'
+import { registerCertification } from './modules/certification'
 import { registerMember } from './modules/member'
 import { registerMessage } from './modules/message'
 import { registerNotices } from './modules/notices'
@@ -63,6 +64,7 @@ const MODULES: readonly RouteModule[] = [
   registerAddress,
   registerEvaluation,
   registerInformation,
+  registerCertification,
 ]
 
 const PREFLIGHT_HEADERS = {
