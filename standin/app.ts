@@ -15,7 +15,8 @@ import { registerNotices } from './modules/notices'
 import { registerInformation } from './modules/information'
 import { registerOrder } from './modules/order'
 import { registerSysParam } from './modules/sysParam'
-import { registerVehicleModel } from './modules/vehicleModel'
+import { registerCatalogue, registerVehicleModel } from './modules/vehicleModel'
+import { registerStore } from './modules/store'
 import { registerBanner } from './modules/banner'
 import { registerWxPay } from './modules/wxPay'
 import { registerCoupon } from './modules/coupon'
@@ -58,6 +59,8 @@ const MODULES: readonly RouteModule[] = [
   registerCommon,
   registerOrder,
   registerVehicleModel,
+  registerCatalogue,
+  registerStore,
   registerBanner,
   registerWxPay,
   registerCoupon,
