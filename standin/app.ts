@@ -18,6 +18,8 @@ import { registerStore } from './modules/store'
 import { registerBanner } from './modules/banner'
 import { registerWxPay } from './modules/wxPay'
 import { registerCoupon } from './modules/coupon'
+import { registerStaff } from './modules/staff'
+import { registerWithdrawOrder } from './modules/withdrawOrder'
 import { registerAddress } from './modules/address'
 import { registerEvaluation } from './modules/evaluation'
 import { createImService, registerIm, type ImService } from './im'
@@ -61,6 +63,8 @@ const MODULES: readonly RouteModule[] = [
   registerBanner,
   registerWxPay,
   registerCoupon,
+  registerStaff,
+  registerWithdrawOrder,
   registerAddress,
   registerEvaluation,
   registerCertification,

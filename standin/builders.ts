@@ -15,6 +15,9 @@ import type {
   FeeLine,
   GarageRecord,
   LedgerEntry,
+  WithdrawalRecord,
+  ClientRatingRecord,
+  FollowUpRecord,
   MemberRecord,
   OrderFees,
   OrderRecord,
@@ -50,6 +53,12 @@ export interface Builders {
   application(fields?: Partial<ApplicationRecord>): ApplicationRecord
   /** A delivery address of the first owner; a default one clears the mark on the others. */
   address(fields?: Partial<AddressRecord>): AddressRecord
+  /** A withdrawal of the first technician; the balance is left as it is. */
+  withdrawal(fields?: Partial<WithdrawalRecord>): WithdrawalRecord
+  /** The first technician's texts about the first owner unless given. */
+  clientRating(fields?: Partial<ClientRatingRecord>): ClientRatingRecord
+  /** A follow-up record of the given order (else of the newest order), without entries unless given. */
+  followUp(fields?: Partial<FollowUpRecord>): FollowUpRecord
 }
 
 /** Keys a builder knows; the seed route refuses any other so a misspelt field does not pass silently. */
@@ -348,5 +357,25 @@ export function builders(state: State, now: number): Builders {
     return a
   }
 
-  return { now, member, garage, order, store, coupon, ledger, follow, banner, evaluation, application, consult, chat, address }
+  const withdrawal: Builders['withdrawal'] = (fields = {}) => {
+    const w: WithdrawalRecord = { withdrawId: id(), memberId: firstOf(state.members, '2'), sum: '100.00', createTime: timeText(shift(now, { days: -1 })), ...fields }
+    w.sum = yuan(w.sum)
+    state.withdrawals.push(w)
+    return w
+  }
+
+  const clientRating: Builders['clientRating'] = (fields = {}) => {
+    const r: ClientRatingRecord = { staffId: firstOf(state.members, '2'), memberId: firstOf(state.members, '0'), custom: '', hobby: '', remark: '', ...fields }
+    state.clientRatings = state.clientRatings.filter((x) => !(x.staffId === r.staffId && x.memberId === r.memberId))
+    state.clientRatings.push(r)
+    return r
+  }
+
+  const followUp: Builders['followUp'] = (fields = {}) => {
+    const f: FollowUpRecord = { followUpId: id(), orderId: state.orders.at(-1)?.orderId ?? '', entries: [], ...fields }
+    state.followUps.push(f)
+    return f
+  }
+
+  return { now, member, garage, order, store, coupon, ledger, follow, banner, evaluation, application, consult, chat, address, withdrawal, clientRating, followUp }
 }

@@ -16,6 +16,9 @@ import type {
   MemberRecord,
   OrderRecord,
   PrepayRecord,
+  WithdrawalRecord,
+  ClientRatingRecord,
+  FollowUpRecord,
   Role,
   StoreRecord,
   SysParam,
@@ -85,6 +88,9 @@ export interface State {
   applications: ApplicationRecord[]
   addresses: AddressRecord[]
   prepays: PrepayRecord[]
+  withdrawals: WithdrawalRecord[]
+  clientRatings: ClientRatingRecord[]
+  followUps: FollowUpRecord[]
   sysParams: Record<string, SysParam>
   /** token → memberId */
   tokens: Map<string, string>
@@ -115,6 +121,9 @@ export function emptyState(absolutePicture = ''): State {
     applications: [],
     addresses: [],
     prepays: [],
+    withdrawals: [],
+    clientRatings: [],
+    followUps: [],
     sysParams: seedSysParams(absolutePicture),
     tokens: new Map(),
     codes: [],

@@ -17,12 +17,15 @@ function decodeRegisterExplain(raw: unknown): RegisterExplain {
 const registerExplain = defineCall({ path: '/system/sys-param/registerExplain', type: 'form', public: true, decode: decodeRegisterExplain })
 const getByParamKey = defineCall({ path: '/system/sys-param/getByParamKey', type: 'form', decode: (raw) => toList(raw).map(decodeSysParam) })
 const getParamById = defineCall({ path: '/system/sys-param/getParamById', type: 'form', decode: decodeSysParam })
+// the withdrawal page asks the same with the JSON type
+const getParamByIdJson = defineCall({ path: '/system/sys-param/getParamById', type: 'json', decode: decodeSysParam })
 
 export const sysParamApi = {
   /** Every parameter under `paramKey` (`visiting_price`, `rights` ...). */
   getByParamKey: (paramKey: string) => request(getByParamKey, { query: { paramKey } }),
   registerExplain: () => request(registerExplain),
   getParamById: (paramId: string) => request(getParamById, { query: { paramId } }),
+  getParamByIdJson: (paramId: string) => request(getParamByIdJson, { query: { paramId } }),
   /** For the pages that read `paramValue` whatever the status; null without a reply. */
   getParamByIdAnyStatus: (paramId: string) => requestBody(getParamById, { query: { paramId } }),
 }
