@@ -12,6 +12,8 @@ import { registerCertification } from './modules/certification'
 import { registerWallet } from './modules/wallet'
 import { registerMember } from './modules/member'
 import { registerMessage } from './modules/message'
+import { registerNotices } from './modules/notices'
+import { registerInformation } from './modules/information'
 import { registerOrder } from './modules/order'
 import { registerSysParam } from './modules/sysParam'
 import { registerCatalogue, registerVehicleModel } from './modules/vehicleModel'
@@ -54,6 +56,7 @@ const MODULES: readonly RouteModule[] = [
   registerControl,
   registerAuth,
   registerMember,
+  registerNotices,
   registerMessage,
   registerSysParam,
   registerCommon,
@@ -68,6 +71,7 @@ const MODULES: readonly RouteModule[] = [
   registerWithdrawOrder,
   registerAddress,
   registerEvaluation,
+  registerInformation,
   registerCertification,
   registerWallet,
 ]

@@ -5,7 +5,7 @@ import { SCENARIOS } from './scenarios'
 import { emptyState, type Fault, type State, type UnreadCounts } from './state'
 
 /** What POST /__test/seed accepts: lists of partial records, built in this order so later kinds can refer to earlier ones. */
-const SEEDABLE = ['members', 'garages', 'stores', 'orders', 'coupons', 'ledger', 'follows', 'banners', 'evaluations', 'applications', 'consults', 'chats', 'addresses', 'withdrawals', 'clientRatings', 'followUps'] as const
+const SEEDABLE = ['members', 'garages', 'stores', 'orders', 'coupons', 'ledger', 'follows', 'banners', 'evaluations', 'applications', 'consults', 'chats', 'addresses', 'withdrawals', 'clientRatings', 'followUps', 'notices', 'information'] as const
 type Seedable = (typeof SEEDABLE)[number]
 
 const BUILDER_OF: Record<Seedable, keyof Omit<Builders, 'now'>> = {
@@ -25,6 +25,8 @@ const BUILDER_OF: Record<Seedable, keyof Omit<Builders, 'now'>> = {
   withdrawals: 'withdrawal',
   clientRatings: 'clientRating',
   followUps: 'followUp',
+  notices: 'notice',
+  information: 'information',
 }
 
 const ID_OF: Record<Seedable, string> = {
@@ -44,6 +46,8 @@ const ID_OF: Record<Seedable, string> = {
   withdrawals: 'withdrawId',
   clientRatings: 'memberId',
   followUps: 'followUpId',
+  notices: 'messageId',
+  information: 'informationId',
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -159,7 +163,7 @@ export const registerControl: RouteModule = (app, { state, reset, clock }) => {
       const n = optionalNumber(b[key], key, 0)
       if (n !== undefined) counts[key] = n
     }
-    for (const m of members) Object.assign(m.unread, counts)
+    for (const m of members) Object.assign(m.unreadFixed, counts)
     return c.json({})
   })
 

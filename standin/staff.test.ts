@@ -104,7 +104,7 @@ describe('follow-up records at the stand-in', () => {
     const f = s.state.followUps.find((x) => x.followUpId === followUpId)!
     const o = s.state.orders.find((x) => x.orderId === f.orderId)!
     const owner = s.state.members.find((m) => m.memberId === o.memberId)!
-    expect(owner.unread.followUpMsg).toBe(1)
+    expect(s.state.notices.filter((n) => n.memberId === owner.memberId)).toEqual([expect.objectContaining({ kind: '2', followUpId, staffId: '2', read: false })])
     const ownerToken = await signIn(s, owner.phone, '0')
     const seen = await call(s, '/system/order/getOrderFollowUpDetail', { token: ownerToken, form: { followUpId } })
     expect(seen.body).toEqual(expect.arrayContaining([expect.objectContaining({ description: '好'.repeat(30), picture })]))

@@ -12,8 +12,10 @@ import type {
   EvaluationRecord,
   FollowRecord,
   GarageRecord,
+  InformationRecord,
   LedgerEntry,
   MemberRecord,
+  NoticeRecord,
   OrderRecord,
   PrepayRecord,
   WithdrawalRecord,
@@ -91,6 +93,8 @@ export interface State {
   withdrawals: WithdrawalRecord[]
   clientRatings: ClientRatingRecord[]
   followUps: FollowUpRecord[]
+  notices: NoticeRecord[]
+  information: InformationRecord[]
   sysParams: Record<string, SysParam>
   /** token → memberId */
   tokens: Map<string, string>
@@ -124,6 +128,8 @@ export function emptyState(absolutePicture = ''): State {
     withdrawals: [],
     clientRatings: [],
     followUps: [],
+    notices: [],
+    information: [],
     sysParams: seedSysParams(absolutePicture),
     tokens: new Map(),
     codes: [],

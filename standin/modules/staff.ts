@@ -1,5 +1,6 @@
 // A staff member's own account calls: the collection code, invited and served customers and their rating,
 // and the follow-up records of the member's orders.
+import { builders } from '../builders'
 import { timeText } from '../clock'
 import { readBody, refuse, routes, text, FORBIDDEN, type RouteModule } from '../http'
 import { uploadedBy, type FollowUpRecord, type MemberRecord, type OrderRecord, type State } from '../state'
@@ -102,9 +103,9 @@ export const registerStaff: RouteModule = (app, { state, clock }) => {
     if (!uploadedBy(state, picture, me.memberId)) refuse(400, '未获取到图片信息')
     const description = text(body.description)
     if (description.trim() === '' || [...description].length > DESCRIPTION_MAX) refuse(400, '描述须为1到30个字')
-    f.entries.push({ createTime: timeText(clock.now()), description, picture })
-    const owner = state.members.find((m) => m.memberId === o.memberId)
-    if (owner) owner.unread.followUpMsg += 1
+    const now = timeText(clock.now())
+    f.entries.push({ createTime: now, description, picture })
+    builders(state, clock.now()).notice({ memberId: o.memberId, kind: '2', followUpId: f.followUpId, orderNumber: o.orderNum2, staffId: me.memberId, createTime: now })
     return c.json({})
   })
 }
