@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { journal, lastCode } from './helpers'
+import { journal, lastCode, staffSignsIn } from './helpers'
 
 test.use({ hasTouch: true })
 
@@ -11,16 +11,7 @@ test('a technician stores a collection code, sets a pay password and withdraws o
   await request.post('/__test/reset', { data: { scenario: 'staffWallet' } })
   const logged: string[] = []
   page.on('console', (m) => logged.push(m.text()))
-  await page.goto('/')
-  await page.getByRole('button', { name: '跳过' }).click()
-  await page.getByRole('button', { name: '同意', exact: true }).click()
-  await page.getByRole('button', { name: '服务家' }).click()
-  await onPage(page, 'pages/index/index').getByRole('button', { name: '技师登录' }).click()
-  await page.locator('input[name="phone"]').fill('13800000001')
-  await page.locator('input[name="password"]').fill('123456')
-  await page.locator('[data-test="agree"]').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(onPage(page, 'pages/information/index')).toBeVisible()
+  await staffSignsIn(page)
   // the staff "我的" tab, from the news tab's bar once that page carries one
   const tab = onPage(page, 'pages/information/index').locator('[data-tab="3"]')
   if (await tab.count()) await tab.click()

@@ -132,6 +132,13 @@ describe('balance', () => {
     await settle()
     expect(ledger()).toHaveLength(10)
   })
+
+  it('offers no withdrawal to an owner who came by a notice', async () => {
+    store({ token: await signIn(s, '13800000000', '0'), identity: '车主' })
+    const w = await openPage('pages/user/balance')
+    expect(topPage(w).find('[data-test="balance"]').text()).toBe('1000')
+    expect(topPage(w).find('[data-test="to-withdraw"]').exists()).toBe(false)
+  })
 })
 
 describe('collection code', () => {
