@@ -14,6 +14,8 @@ import { registerOrder } from './modules/order'
 import { registerSysParam } from './modules/sysParam'
 import { registerVehicleModel } from './modules/vehicleModel'
 import { registerBanner } from './modules/banner'
+import { registerCoupon } from './modules/coupon'
+import { registerPlateRecord } from './modules/plateRecord'
 import { createImService, registerIm, type ImService } from './im'
 
 export interface Standin {
@@ -51,6 +53,8 @@ const MODULES: readonly RouteModule[] = [
   registerOrder,
   registerVehicleModel,
   registerBanner,
+  registerCoupon,
+  registerPlateRecord,
 ]
 
 const PREFLIGHT_HEADERS = {

@@ -153,10 +153,22 @@ export interface CouponRecord {
   couponName: string
   /** "1" voucher, "2" service package. */
   type: '1' | '2'
-  /** "0" not used, "2" used. */
-  status: '0' | '2'
+  /** Voucher: "0" not used, "1" used, "2" expired; package: "0" not paid, "1" to write off, "2" used, "3" expired. */
+  status: '0' | '1' | '2' | '3'
   endTime: string
   explainContent: string
+  /** The staff member who wrote it off and when ("" until then). */
+  writerId: string
+  useTime: string
+}
+
+/** A number plate a staff member looked up; the backend keeps each member's own history. */
+export interface PlateRecord {
+  /** The staff member. */
+  memberId: string
+  plateNumber: string
+  /** Clock time of the lookup, newest first in replies. */
+  time: number
 }
 
 export interface LedgerEntry {

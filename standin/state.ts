@@ -14,6 +14,7 @@ import type {
   LedgerEntry,
   MemberRecord,
   OrderRecord,
+  PlateRecord,
   Role,
   StoreRecord,
   SysParam,
@@ -64,6 +65,7 @@ export interface State {
   orders: OrderRecord[]
   stores: StoreRecord[]
   coupons: CouponRecord[]
+  plateRecords: PlateRecord[]
   ledger: LedgerEntry[]
   consults: ConsultRecord[]
   /** Messages of the stand-in chat service, oldest first. */
@@ -93,6 +95,7 @@ export function emptyState(absolutePicture = ''): State {
     orders: [],
     stores: [],
     coupons: [],
+    plateRecords: [],
     ledger: [],
     consults: [],
     chats: [],

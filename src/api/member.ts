@@ -3,6 +3,8 @@ import { definePaged } from '@/common/paging'
 import { toRecord, toText } from '@/common/decode'
 import { decodeHomeMemberMap, decodeKefu } from '@/common/members/memberCard'
 import { decodeApplicationInfo, decodeMemberPage } from '@/common/members/memberPage'
+import { decodePlateSearch } from '@/common/members/plateSearch'
+import { decodeCouponDetails, decodeWriteOffRecords } from '@/common/coupons/records'
 
 const setCid = defineCall({ path: '/system/member/setCid', type: 'form' })
 const getMyLink = defineCall({ path: '/system/member/getMyLink', type: 'form', decode: (raw) => toText(toRecord(raw).registerUrl) })
@@ -11,6 +13,9 @@ const getHomeMemberMap = defineCall({ path: '/system/member/getHomeMemberMap', t
 const changeSubscribe = defineCall({ path: '/system/member/changeSubscribe', type: 'form' })
 const getMemberPageById = defineCall({ path: '/system/member/getMemberPageById', type: 'form', decode: decodeMemberPage })
 const getApplicationInfo = defineCall({ path: '/system/member/getApplicationInfo', type: 'form', decode: decodeApplicationInfo })
+const searchByPlateNumber = defineCall({ path: '/system/member/searchByPlateNumber', type: 'form', decode: decodePlateSearch })
+const getWriteOffVoucherByCode = defineCall({ path: '/system/member/getWriteOffVoucherByCode', type: 'form', decode: decodeCouponDetails })
+const findWriteOffVoucherList = defineCall({ path: '/system/member/findWriteOffVoucherList', type: 'form', decode: decodeWriteOffRecords })
 
 export const memberApi = {
   /** The platform's customer-service contact (`kefu`). */
@@ -42,4 +47,10 @@ export const memberApi = {
   findMyClientInvitation: definePaged({ path: '/system/member/findMyClientInvitation', type: 'form', pagingIn: 'form', pageSize: 20, shape: 'content', item: toRecord }),
   /** Customers the staff member served. */
   findMyClientService: definePaged({ path: '/system/member/findMyClientService', type: 'form', pagingIn: 'form', pageSize: 20, shape: 'content', item: toRecord }),
+  /** Car owners with a vehicle of this plate: `{ total, records }`. */
+  searchByPlateNumber: (plateNumber: string) => request(searchByPlateNumber, { body: { plateNumber } }),
+  /** The coupon behind a scanned write-off code. */
+  getWriteOffVoucherByCode: (uuid: string) => request(getWriteOffVoucherByCode, { body: { uuid } }),
+  /** Every coupon the signed-in staff member wrote off; not paged. */
+  findWriteOffVoucherList: () => request(findWriteOffVoucherList),
 }
