@@ -65,17 +65,18 @@ describe('coupon write-off', () => {
 })
 
 describe('customer lookup', () => {
-  it('history: each load records a non-empty text once, newest first, per staff member; removing clears only one\'s own', async () => {
-    const history = async (token: string, plateNumber: string) =>
-      (await call(s, '/system/plate-record/getPlateRecord', { token, form: { plateNumber } })).body
-    expect(await history(tech, '')).toEqual([])
-    await history(tech, '粤B12345')
-    await history(tech, '粤A')
-    expect(await history(tech, '粤B12345')).toEqual([{ plateNumber: '粤B12345' }, { plateNumber: '粤A' }])
-    expect(await history(manager, '京C')).toEqual([{ plateNumber: '京C' }])
+  it('history: each search records its text once, newest first, per staff member; removing clears only one\'s own', async () => {
+    const history = async (token: string) => (await call(s, '/system/plate-record/getPlateRecord', { token, form: { plateNumber: 'x' } })).body
+    const search = (token: string, plateNumber: string) => call(s, '/system/member/searchByPlateNumber', { token, form: { plateNumber } })
+    await search(tech, '粤B12345')
+    await search(tech, '  ')
+    await search(tech, '粤A')
+    await search(tech, '粤B12345')
+    expect(await history(tech)).toEqual([{ plateNumber: '粤B12345' }, { plateNumber: '粤A' }])
+    await search(manager, '京C')
     await call(s, '/system/plate-record/removePlateRecord', { token: tech })
-    expect(await history(tech, '')).toEqual([])
-    expect(await history(manager, '')).toEqual([{ plateNumber: '京C' }])
+    expect(await history(tech)).toEqual([])
+    expect(await history(manager)).toEqual([{ plateNumber: '京C' }])
   })
 
   it('finds owners by part of a plate, in any case, and gives their vehicle, coupons by state and service orders', async () => {

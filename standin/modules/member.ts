@@ -4,6 +4,7 @@ import { num } from '../money'
 import { readBody, refuse, routes, signedIn, text, type RouteModule } from '../http'
 import type { MemberRecord, State } from '../state'
 import { couponDetails, writableCoupon } from './coupon'
+import { recordPlate } from './plateRecord'
 
 /** A plate as searched: blanks out, letters in upper case. */
 function plateKey(plate: string): string {
@@ -135,9 +136,11 @@ export const registerMember: RouteModule = (app, { state, shareHost, clock }) =>
     if (memberId !== me.memberId) return c.json({ ...shown, cardFront: '', cardReverse: '', handCard: '' })
     return c.json(shown)
   })
-  // Car owners with a vehicle whose plate holds the text (case and blanks aside).
-  r.post('/system/member/searchByPlateNumber', 'staff', async (c) => {
-    const wanted = plateKey(text((await readBody(c)).fields.plateNumber))
+  // Car owners with a vehicle whose plate holds the text (case and blanks aside); the text goes into the history.
+  r.post('/system/member/searchByPlateNumber', 'staff', async (c, me) => {
+    const plate = text((await readBody(c)).fields.plateNumber)
+    recordPlate(state, me.memberId, plate, clock.now())
+    const wanted = plateKey(plate)
     const ids = new Set(state.garages.filter((g) => wanted && plateKey(g.licensePlateNumber).includes(wanted)).map((g) => g.memberId))
     const owners = state.members.filter((m) => m.identity === '0' && ids.has(m.memberId))
     return c.json({ total: owners.length, records: owners.map((m) => ({ memberId: m.memberId, avatar: m.avatar, name: m.name, phone: m.phone })) })
