@@ -14,7 +14,10 @@ import { registerOrder } from './modules/order'
 import { registerSysParam } from './modules/sysParam'
 import { registerVehicleModel } from './modules/vehicleModel'
 import { registerBanner } from './modules/banner'
+import { registerWxPay } from './modules/wxPay'
 import { registerCoupon } from './modules/coupon'
+import { registerAddress } from './modules/address'
+import { registerEvaluation } from './modules/evaluation'
 import { registerPlateRecord } from './modules/plateRecord'
 import { createImService, registerIm, type ImService } from './im'
 
@@ -53,7 +56,10 @@ const MODULES: readonly RouteModule[] = [
   registerOrder,
   registerVehicleModel,
   registerBanner,
+  registerWxPay,
   registerCoupon,
+  registerAddress,
+  registerEvaluation,
   registerPlateRecord,
 ]
 

@@ -3,6 +3,7 @@ import { fillScenario, DEFAULT_SCENARIO } from './scenarios'
 import { seedSysParams } from './texts'
 import { num } from './money'
 import type {
+  AddressRecord,
   ChatMessage,
   ApplicationRecord,
   BannerRecord,
@@ -15,6 +16,7 @@ import type {
   MemberRecord,
   OrderRecord,
   PlateRecord,
+  PrepayRecord,
   Role,
   StoreRecord,
   SysParam,
@@ -74,6 +76,8 @@ export interface State {
   banners: BannerRecord[]
   evaluations: EvaluationRecord[]
   applications: ApplicationRecord[]
+  addresses: AddressRecord[]
+  prepays: PrepayRecord[]
   sysParams: Record<string, SysParam>
   /** token → memberId */
   tokens: Map<string, string>
@@ -103,6 +107,8 @@ export function emptyState(absolutePicture = ''): State {
     banners: [],
     evaluations: [],
     applications: [],
+    addresses: [],
+    prepays: [],
     sysParams: seedSysParams(absolutePicture),
     tokens: new Map(),
     codes: [],

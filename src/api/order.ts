@@ -5,7 +5,7 @@ import { decodeOrder, decodeOrders, decodePaymentDetail } from '@/common/orders/
 import { decodePartsList } from '@/common/orders/parts'
 import { decodeVehicleSheet } from '@/common/orders/vehicleSheet'
 import { decodeGarage } from '@/common/vehicles/garage'
-import { decodeCouponLines } from '@/common/coupons/records'
+import { decodeCoupons } from '@/common/payment/records'
 
 // `total` only; a reply without it (a failure body) gives null, so no badge is drawn from it
 const countByStatus = defineCall({
@@ -34,7 +34,7 @@ const addPartsOrderDetail = defineCall({ path: '/system/order/addPartsOrderDetai
 const getGarageByTechnician = defineCall({ path: '/system/order/getGarageByTechnician', type: 'form', decode: decodeVehicleSheet })
 const getPaymentDetail = defineCall({ path: '/system/order/getPaymentDetail', type: 'form', decode: decodePaymentDetail })
 const getMemberGarageInfoVo = defineCall({ path: '/system/order/getMemberGarageInfoVo', type: 'form', decode: decodeGarage })
-const findCouponByStatus = defineCall({ path: '/system/order/findCouponByStatus', type: 'form', decode: decodeCouponLines })
+const findCouponByStatus = defineCall({ path: '/system/order/findCouponByStatus', type: 'form', decode: decodeCoupons })
 const getOrderRecord = defineCall({ path: '/system/order/getOrderRecord', type: 'form', decode: decodeOrders })
 
 export interface NewPartsLine {

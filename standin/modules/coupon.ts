@@ -1,8 +1,21 @@
-// Owners' coupons: vouchers (type 1) and service packages (type 2), and their write-off by service staff.
+// The owner's coupons: vouchers (type 1) taken off a payment, service packages (type 2), and their write-off by
+// service staff.
 import { dateText, timeText } from '../clock'
 import { readBody, refuse, routes, text, type RouteModule } from '../http'
 import type { CouponRecord, State } from '../state'
 import { currentVehicle, garagesOf } from './vehicleModel'
+
+/** An own voucher that may still be applied: not used and not past its last day. */
+export function usableVoucher(state: State, memberId: string, couponId: string, now: number): CouponRecord | undefined {
+  return state.coupons.find(
+    (c) => c.couponId === couponId && c.memberId === memberId && c.type === '1' && c.status === '0' && c.endTime.slice(0, 10) >= dateText(now),
+  )
+}
+
+export function couponView(c: CouponRecord): Record<string, unknown> {
+  const { memberId: _m, writerId: _w, money, ...shown } = c
+  return { ...shown, money: Number(money) }
+}
 
 /** A coupon that may be written off now: a paid package or an unused voucher, not past its last day. */
 export function writableCoupon(state: State, uuid: string, now: number): CouponRecord {
@@ -29,7 +42,7 @@ export function couponDetails(state: State, c: CouponRecord): Record<string, unk
   }
 }
 
-/** The state codes of one kind that the customer lookup lists as unused ("0") or used ("2"). */
+/** Whether the customer lookup lists a coupon as unused ("0") or used ("2"); the states differ by kind. */
 export function lookupStates(c: CouponRecord, asked: string): boolean {
   if (asked === '0') return c.type === '2' ? c.status === '1' : c.status === '0'
   if (asked === '2') return c.type === '2' ? c.status === '2' : c.status === '1'
@@ -38,6 +51,16 @@ export function lookupStates(c: CouponRecord, asked: string): boolean {
 
 export const registerCoupon: RouteModule = (app, { state, clock }) => {
   const r = routes(app, state)
+
+  r.post('/system/coupon/findCouponByStatus/:status', 'owner', async (c, me) => {
+    const type = text((await readBody(c)).fields.type) || '1'
+    const status = c.req.param('status') ?? ''
+    const today = dateText(clock.now())
+    const mine = state.coupons.filter((x) => x.memberId === me.memberId && x.type === type)
+    // an unused voucher past its last day lists as expired
+    const effective = (x: CouponRecord): string => (x.type === '1' && x.status === '0' && x.endTime.slice(0, 10) < today ? '2' : x.status)
+    return c.json(mine.filter((x) => effective(x) === status).map((x) => ({ ...couponView(x), status: effective(x) })))
+  })
 
   // check and write in one step, with no wait between, so a second confirm of the same code is refused
   r.post('/system/coupon/confirmWriteOffVoucher', 'staff', async (c, me) => {

@@ -48,16 +48,3 @@ export function decodeWriteOffRecords(raw: unknown): WriteOffRecord[] {
     return { uuid: toText(r.uuid), name: toText(r.name), useTime: toText(r.useTime) }
   })
 }
-
-/** A coupon of a customer as the plate lookup lists it. */
-export interface CouponLine {
-  couponName: string
-  endTime: string
-}
-
-export function decodeCouponLines(raw: unknown): CouponLine[] {
-  return toList(raw).map((x) => {
-    const r = toRecord(x)
-    return { couponName: toText(r.couponName), endTime: toText(r.endTime) }
-  })
-}
