@@ -1,32 +1,16 @@
-// Coupons as the write-off screens and the customer lookup read them, decoded at the edge.
-import { codeEq, toList, toRecord, toText } from '../decode'
+// Coupons as the write-off screens read them, decoded at the edge.
+import { toList, toRecord, toText } from '../decode'
+import { decodeCouponDetails, type CouponDetails } from '../wallet/records'
 
-/** One coupon as shown for writing off (the owner's code page gets it without `uuid` and the plate). */
-export interface CouponDetails {
+/** A coupon looked up by its write-off code: what the owner's code page shows, with the code and the plate. */
+export interface WriteOffCoupon extends CouponDetails {
   uuid: string
-  couponName: string
   licensePlateNumber: string
-  /** "2" a service package, anything else a voucher. */
-  type: string
-  endTime: string
-  explainContent: string
 }
 
-export function decodeCouponDetails(raw: unknown): CouponDetails {
+export function decodeWriteOffCoupon(raw: unknown): WriteOffCoupon {
   const r = toRecord(raw)
-  return {
-    uuid: toText(r.uuid),
-    couponName: toText(r.couponName),
-    licensePlateNumber: toText(r.licensePlateNumber),
-    type: toText(r.type),
-    endTime: toText(r.endTime),
-    explainContent: toText(r.explainContent),
-  }
-}
-
-/** The "类型" row: a service package reads "其他", any other kind (also none) "诊察金券". */
-export function couponTypeLabel(type: unknown): string {
-  return codeEq(type, '2') ? '其他' : '诊察金券'
+  return { ...decodeCouponDetails(raw), uuid: toText(r.uuid), licensePlateNumber: toText(r.licensePlateNumber) }
 }
 
 /** The "有效期" row: "至" and the end date, no blank between; nothing before the coupon is known. */
