@@ -12,6 +12,8 @@ import { registerCertification } from './modules/certification'
 import { registerWallet } from './modules/wallet'
 import { registerMember } from './modules/member'
 import { registerMessage } from './modules/message'
+import { registerNotices } from './modules/notices'
+import { registerInformation } from './modules/information'
 import { registerOrder } from './modules/order'
 import { registerSysParam } from './modules/sysParam'
 import { registerCatalogue, registerVehicleModel } from './modules/vehicleModel'
@@ -53,6 +55,7 @@ const MODULES: readonly RouteModule[] = [
   registerControl,
   registerAuth,
   registerMember,
+  registerNotices,
   registerMessage,
   registerSysParam,
   registerCommon,
@@ -65,6 +68,7 @@ const MODULES: readonly RouteModule[] = [
   registerCoupon,
   registerAddress,
   registerEvaluation,
+  registerInformation,
   registerCertification,
   registerWallet,
   registerPlateRecord,
