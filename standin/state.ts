@@ -19,6 +19,9 @@ import type {
   OrderRecord,
   PlateRecord,
   PrepayRecord,
+  WithdrawalRecord,
+  ClientRatingRecord,
+  FollowUpRecord,
   Role,
   StoreRecord,
   SysParam,
@@ -89,6 +92,9 @@ export interface State {
   applications: ApplicationRecord[]
   addresses: AddressRecord[]
   prepays: PrepayRecord[]
+  withdrawals: WithdrawalRecord[]
+  clientRatings: ClientRatingRecord[]
+  followUps: FollowUpRecord[]
   notices: NoticeRecord[]
   information: InformationRecord[]
   sysParams: Record<string, SysParam>
@@ -122,6 +128,9 @@ export function emptyState(absolutePicture = ''): State {
     applications: [],
     addresses: [],
     prepays: [],
+    withdrawals: [],
+    clientRatings: [],
+    followUps: [],
     notices: [],
     information: [],
     sysParams: seedSysParams(absolutePicture),
