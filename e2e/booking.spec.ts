@@ -1,20 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
-import { journal, resetStandin } from './helpers'
+import { expect, test } from '@playwright/test'
+import { journal, onPage, ownerSignsIn, resetStandin } from './helpers'
 
 test.beforeEach(async ({ request }) => resetStandin(request))
-
-const onPage = (page: Page, path: string) => page.locator(`.bv-page[data-path="${path}"]`)
-
-async function ownerSignsIn(page: Page): Promise<void> {
-  await page.goto('/')
-  await page.getByRole('button', { name: '跳过' }).click()
-  await page.getByRole('button', { name: '同意', exact: true }).click()
-  await page.getByRole('button', { name: '车主用户' }).click()
-  await page.locator('input[name="phone"]').fill('13800000000')
-  await page.locator('input[name="password"]').fill('123456')
-  await page.locator('[data-test="agree"]').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-}
 
 test('the demo owner books the followed technician from the home, and the technician\'s inbox lists it', async ({ page, request }) => {
   await ownerSignsIn(page)

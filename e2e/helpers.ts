@@ -18,3 +18,35 @@ export async function lastCode(request: APIRequestContext): Promise<string> {
   const res = await request.get('/__test/lastCode')
   return ((await res.json()) as { code: string }).code
 }
+
+export const onPage = (page: Page, path: string) => page.locator(`.bv-page[data-path="${path}"]`)
+
+/** From a fresh start through the consent to the signed-in demo owner's home. */
+export async function ownerSignsIn(page: Page): Promise<void> {
+  await page.goto('/')
+  await page.getByRole('button', { name: '跳过' }).click()
+  await page.getByRole('button', { name: '同意', exact: true }).click()
+  await page.getByRole('button', { name: '车主用户' }).click()
+  await page.locator('input[name="phone"]').fill('13800000000')
+  await page.locator('input[name="password"]').fill('123456')
+  await page.locator('[data-test="agree"]').click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+/** From a fresh start through the consent to the signed-in demo technician's home. */
+export async function technicianSignsIn(page: Page): Promise<void> {
+  await page.goto('/')
+  await page.getByRole('button', { name: '跳过' }).click()
+  await page.getByRole('button', { name: '同意', exact: true }).click()
+  await page.getByRole('button', { name: '服务家' }).click()
+  await onPage(page, 'pages/index/index').getByRole('button', { name: '技师登录' }).click()
+  await page.locator('input[name="phone"]').fill('13800000001')
+  await page.locator('input[name="password"]').fill('123456')
+  await page.locator('[data-test="agree"]').click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+/** Sends a push notification; resolves to the number of devices it reached. */
+export async function push(request: APIRequestContext, body: { title: string; phone?: string }): Promise<number> {
+  return ((await (await request.post('/__test/push', { data: body })).json()) as { delivered: number }).delivered
+}
