@@ -1,7 +1,7 @@
 // The stand-in backend: the platform's HTTP interface answered from in-memory state.
 import { Hono } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
-import { Refusal, readBody, type App, type Deps, type Env, type RouteModule, type Ctx } from './http'
+import { Refusal, noReply, readBody, type App, type Deps, type Env, type RouteModule } from './http'
 import { seedState, type State } from './state'
 import { createClock, type Clock } from './clock'
 import { registerControl, takeFault } from './control'
@@ -66,11 +66,6 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
 }
 
-function noReply(c: Ctx): Response {
-  // On the node server the socket is dropped; in-process callers recognise the marker instead.
-  c.env?.incoming?.socket.destroy()
-  return new Response(null, { status: 599, headers: { 'x-standin-no-reply': '1' } })
-}
 
 const JOURNAL_MAX = 20000
 
@@ -81,7 +76,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
   const clock = createClock()
   const state = seedState(absolutePicture, undefined, clock.now())
   // Refill in place, so that anyone holding `state` sees the fresh seed.
-  const im = createImService(state)
+  const im = createImService(state, clock.now)
   const reset = (scenario?: string): void => {
     Object.assign(state, seedState(absolutePicture, scenario, clock.now()))
     im.reset()

@@ -5,6 +5,8 @@ import { yuan } from './money'
 import type {
   ApplicationRecord,
   AppointmentStatus,
+  ChatMessage,
+  ConsultRecord,
   BannerRecord,
   EvaluationRecord,
   FollowRecord,
@@ -35,6 +37,10 @@ export interface Builders {
   store(fields?: Partial<StoreRecord>): StoreRecord
   coupon(fields?: Partial<CouponRecord>): CouponRecord
   ledger(fields?: Partial<LedgerEntry>): LedgerEntry
+  /** A consultation of the first owner with the first technician unless the chat names are given. */
+  consult(fields?: Partial<ConsultRecord>): ConsultRecord
+  /** A chat message, `minutesAgo` before the clock; from the first owner to the first technician unless given. */
+  chat(fields?: Partial<Omit<ChatMessage, 'id'>> & { minutesAgo?: number }): ChatMessage
   /** The first owner follows the first technician unless told otherwise. */
   follow(fields?: Partial<FollowRecord>): FollowRecord
   banner(fields?: Partial<BannerRecord>): BannerRecord
@@ -236,6 +242,32 @@ export function builders(state: State, now: number): Builders {
     return e
   }
 
+  const imOf = (identity: Role) => state.members.find((m) => m.identity === identity)?.imUsername ?? ''
+
+  const consult: Builders['consult'] = (fields = {}) => {
+    const c: ConsultRecord = {
+      messageId: id(),
+      attendeeMemberUsername: imOf('0'),
+      serverMemberUsername: imOf('2'),
+      sendMemberUsername: '',
+      latestMessage: '',
+      updateTime: timeText(now),
+      attendeeUnreadNum: 0,
+      serverUnreadNum: 0,
+      deletedBy: [],
+      ...fields,
+    }
+    state.consults.push(c)
+    return c
+  }
+
+  const chat: Builders['chat'] = ({ minutesAgo = 0, ...fields } = {}) => {
+    const m: ChatMessage = { id: `m${id()}`, type: 'txt', from: imOf('0'), to: imOf('2'), msg: '', time: shift(now, { minutes: -minutesAgo }), ...fields }
+    state.chats.push(m)
+    state.chats.sort((a, b) => a.time - b.time)
+    return m
+  }
+
   const follow: Builders['follow'] = (fields = {}) => {
     const f: FollowRecord = { memberId: firstOf(state.members, '0'), toMemberId: firstOf(state.members, '2'), ...fields }
     if (!state.follows.some((x) => x.memberId === f.memberId && x.toMemberId === f.toMemberId)) state.follows.push(f)
@@ -288,5 +320,5 @@ export function builders(state: State, now: number): Builders {
     return a
   }
 
-  return { now, member, garage, order, store, coupon, ledger, follow, banner, evaluation, application }
+  return { now, member, garage, order, store, coupon, ledger, follow, banner, evaluation, application, consult, chat }
 }

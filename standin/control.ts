@@ -5,7 +5,7 @@ import { SCENARIOS } from './scenarios'
 import { emptyState, type Fault, type State, type UnreadCounts } from './state'
 
 /** What POST /__test/seed accepts: lists of partial records, built in this order so later kinds can refer to earlier ones. */
-const SEEDABLE = ['members', 'garages', 'stores', 'orders', 'coupons', 'ledger', 'follows', 'banners', 'evaluations', 'applications'] as const
+const SEEDABLE = ['members', 'garages', 'stores', 'orders', 'coupons', 'ledger', 'follows', 'banners', 'evaluations', 'applications', 'consults', 'chats'] as const
 type Seedable = (typeof SEEDABLE)[number]
 
 const BUILDER_OF: Record<Seedable, keyof Omit<Builders, 'now'>> = {
@@ -15,6 +15,8 @@ const BUILDER_OF: Record<Seedable, keyof Omit<Builders, 'now'>> = {
   orders: 'order',
   coupons: 'coupon',
   ledger: 'ledger',
+  consults: 'consult',
+  chats: 'chat',
   follows: 'follow',
   banners: 'banner',
   evaluations: 'evaluation',
@@ -28,6 +30,8 @@ const ID_OF: Record<Seedable, string> = {
   orders: 'orderId',
   coupons: 'couponId',
   ledger: 'ledgerId',
+  consults: 'messageId',
+  chats: 'id',
   follows: 'toMemberId',
   banners: 'bannerId',
   evaluations: 'evaluationId',

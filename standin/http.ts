@@ -51,6 +51,12 @@ export function refuse(status: ContentfulStatusCode, message: string): never {
   throw new Refusal(status, message)
 }
 
+/** No reply at all: on the node server the socket is dropped; in-process callers recognise the marker instead. */
+export function noReply(c: Ctx): Response {
+  c.env?.incoming?.socket.destroy()
+  return new Response(null, { status: 599, headers: { 'x-standin-no-reply': '1' } })
+}
+
 export function message(c: Ctx, status: ContentfulStatusCode, text: string): Response {
   return c.json({ message: text }, status)
 }

@@ -60,7 +60,7 @@ describe('chat accounts', () => {
 })
 
 describe('conversations', () => {
-  it('delivers to the peer, counts unread per peer and clears it with a read receipt', () => {
+  it('delivers to the peer, counts unread per peer and clears it with the conversation receipt', () => {
     const owner = connect(OWNER)
     const tech = connect(TECH)
     owner.ask('sendText', { to: TECH.user, msg: '你好' })
@@ -71,10 +71,11 @@ describe('conversations', () => {
     expect(list()).toEqual([expect.objectContaining({ peer: OWNER.user, unread_num: 2, lastMessage: expect.objectContaining({ msg: '在吗' }) })])
     expect(owner.ask('conversations').data).toEqual([expect.objectContaining({ peer: TECH.user, unread_num: 0 })])
 
-    expect(tech.ask('read', { to: OWNER.user, messageId: second.id })).toMatchObject({ ok: true })
+    expect(second.id).toMatch(/^m\d+$/)
+    expect(tech.ask('channel', { to: OWNER.user })).toMatchObject({ ok: true })
     expect(list()[0].unread_num).toBe(0)
-    expect(owner.frames.at(-1)).toEqual({ op: 'im.read', from: TECH.user, messageId: second.id })
-    expect(tech.ask('read', { to: OWNER.user, messageId: 'm999' })).toMatchObject({ ok: false, message: 'no such message' })
+    expect(owner.frames.at(-1)).toEqual({ op: 'im.channel', from: TECH.user })
+    expect(tech.ask('channel', {})).toMatchObject({ ok: false, message: 'no recipient' })
   })
 
   it('pages the history newest first with a cursor, only between the two members', () => {
@@ -90,16 +91,53 @@ describe('conversations', () => {
     expect(last.cursor).toBe('')
   })
 
-  it('stores a sent picture and gives its full address; refuses other types', () => {
+  it.each([
+    ['an address of another host', 'https://cdn.example.test/a.png', true],
+    ['an address of this store that names no picture', `http://standin.test/__im/o/a/chatfiles/${'0'.repeat(32)}`, false],
+    ['a script address', 'javascript:alert(1)', false],
+    ['no address', '', false],
+  ])('a picture message with %s is sent: %s', (_n, url, ok) => {
     const owner = connect(OWNER)
-    const png = Buffer.from([137, 80, 78, 71, 1, 2, 3]).toString('base64')
-    const sent = owner.ask('sendPicture', { to: TECH.user, data: png, contentType: 'image/png' }).data as { type: string; url: string }
-    expect(sent.type).toBe('img')
-    expect(sent.url).toMatch(/^http:\/\/standin\.test\/__im\/files\/\w+\.png$/)
-    const stored = im.picture(sent.url.split('/').pop()!)
-    expect(stored?.type).toBe('image/png')
-    expect([...stored!.bytes]).toEqual([137, 80, 78, 71, 1, 2, 3])
-    expect(owner.ask('sendPicture', { to: TECH.user, data: png, contentType: 'text/html' })).toMatchObject({ ok: false })
+    expect(owner.ask('sendPicture', { to: TECH.user, url, width: 1, height: 1, extension: 'png', filename: 'a.png' })).toMatchObject({ ok })
+  })
+})
+
+describe('chat file store', () => {
+  const upload = (s: ReturnType<typeof createStandin>, bearer: string | null, file = new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' })) => {
+    const form = new FormData()
+    form.append('file', file)
+    const headers: Record<string, string> = bearer === null ? {} : { authorization: `Bearer ${bearer}` }
+    return s.app.fetch(new Request('http://standin.test/__im/brelvano/standin/chatfiles', { method: 'POST', headers, body: form }))
+  }
+  function session(s: ReturnType<typeof createStandin>): string {
+    const frames: Record<string, unknown>[] = []
+    s.im.attach({ send: (t) => frames.push(JSON.parse(t)), close: () => {} }, 'http://standin.test').receive(JSON.stringify({ op: 'im.login', ...OWNER }))
+    return frames[0].token as string
+  }
+
+  it('keeps a picture posted with the Bearer of an open session and serves it at uri/uuid', async () => {
+    const s = createStandin({ log: () => {} })
+    const token = session(s)
+    expect((await upload(s, null)).status).toBe(401)
+    expect((await upload(s, 'not-a-session')).status).toBe(401)
+    expect((await upload(s, token, new File(['<b>x</b>'], 'a.html', { type: 'text/html' }))).status).toBe(415)
+    const res = await upload(s, token)
+    const body = (await res.json()) as { uri: string; entities: { uuid: string }[] }
+    expect(body.uri).toBe('http://standin.test/__im/brelvano/standin/chatfiles')
+    const got = await s.app.fetch(new Request(`${body.uri}/${body.entities[0].uuid}`))
+    expect([got.status, got.headers.get('content-type'), [...new Uint8Array(await got.arrayBuffer())]]).toEqual([200, 'image/png', [137, 80, 78, 71]])
+  })
+
+  it.each([
+    [{ status: 400 }, 400],
+    [{ status: 500 }, 500],
+    [{ noReply: true }, 599],
+  ])('answers the next upload as told (%j), the one after normally', async (fault, status) => {
+    const s = createStandin({ log: () => {} })
+    const token = session(s)
+    await s.app.fetch(new Request('http://standin.test/__test/im/upload', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) }))
+    expect((await upload(s, token)).status).toBe(status)
+    expect((await upload(s, token)).status).toBe(200)
   })
 })
 
@@ -139,10 +177,17 @@ describe('on the server', () => {
       return frames.splice(frames.findIndex((f) => f.op === op), 1)[0]
     }
     ws.send(JSON.stringify({ op: 'im.login', ...OWNER }))
-    expect(await next('im.opened')).toMatchObject({ op: 'im.opened' })
-    ws.send(JSON.stringify({ op: 'im.req', id: 1, name: 'sendPicture', args: { to: TECH.user, data: Buffer.from('GIF89a').toString('base64'), contentType: 'image/gif' } }))
-    const url = ((await next('im.res')).data as { url: string }).url
-    expect(url.startsWith(`${base}/__im/files/`)).toBe(true)
+    const { token } = (await next('im.opened')) as { token: string }
+    const form = new FormData()
+    form.append('file', new File(['GIF89a'], 'a.gif', { type: 'image/gif' }))
+    const stored = (await (await fetch(`${base}/__im/o/a/chatfiles`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form })).json()) as {
+      uri: string
+      entities: { uuid: string }[]
+    }
+    const url = `${stored.uri}/${stored.entities[0].uuid}`
+    expect(url.startsWith(`${base}/__im/o/a/chatfiles/`)).toBe(true)
+    ws.send(JSON.stringify({ op: 'im.req', id: 1, name: 'sendPicture', args: { to: TECH.user, url } }))
+    expect(await next('im.res')).toMatchObject({ ok: true, data: { type: 'img', url } })
     const picture = await fetch(url, { headers: { accept: 'text/html' } })
     expect([picture.status, picture.headers.get('content-type'), await picture.text()]).toEqual([200, 'image/gif', 'GIF89a'])
 

@@ -2,18 +2,10 @@
 // client signs in with a member's chat name and password, the push client registers its device.
 import { randomBytes } from 'node:crypto'
 import { upgradeWebSocket } from '@hono/node-server'
-import { readBody, refuse, text, type App } from './http'
-import type { State } from './state'
+import { noReply, readBody, refuse, text, type App } from './http'
+import type { ChatMessage, State } from './state'
 
-export interface ChatMessage {
-  id: string
-  type: 'txt' | 'img'
-  from: string
-  to: string
-  time: number
-  msg?: string
-  url?: string
-}
+export type { ChatMessage }
 
 /** Where a connection's frames go; the socket server or a test supplies it. */
 export interface Sink {
@@ -32,16 +24,22 @@ export interface ImService {
   deliver(m: Omit<ChatMessage, 'id' | 'time'>): ChatMessage
   drop(user: string): number
   notify(title: string, phone?: string): number
-  picture(id: string): { type: string; bytes: Uint8Array<ArrayBuffer> } | undefined
+  /** Stores a chat picture for the session holding `token`; null when no open session holds it. */
+  storePicture(token: string, file: { type: string; bytes: Uint8Array<ArrayBuffer> }): string | null
+  picture(uuid: string): { type: string; bytes: Uint8Array<ArrayBuffer> } | undefined
+  /** What the next upload answers instead of storing: a status, or no reply at all. */
+  uploadFault: { status?: number; noReply?: boolean } | null
   reset(): void
 }
 
 export const SOCKET_PATH = '/__ws'
-export const PICTURE_PATH = '/__im/files'
-const PICTURE_TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
+/** The file store: `${REST_ROOT}/{org}/{app}/chatfiles`, as the hosted service builds it from its app key. */
+export const REST_ROOT = '/__im'
+const STORE = `${REST_ROOT}/:org/:app/chatfiles`
+const PICTURE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/bmp'])
 const MAX_PICTURE_BYTES = 10 * 1024 * 1024
 const DEVICE_ID = /^[0-9a-f]{20}$/
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/
+const UUID = /^[0-9a-f]{32}$/
 
 interface Session {
   sink: Sink
@@ -61,13 +59,11 @@ function record(v: unknown): Record<string, unknown> {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 }
 
-export function createImService(state: State): ImService {
-  let messages: ChatMessage[] = []
+export function createImService(state: State, now: () => number = Date.now): ImService {
   /** user → peer → unread count */
   let unread = new Map<string, Map<string, number>>()
   let pictures = new Map<string, { type: string; bytes: Uint8Array<ArrayBuffer> }>()
   const sessions = new Set<Session>()
-  let seq = 1
 
   const account = (user: string) => (user ? state.members.find((m) => m.imUsername === user) : undefined)
   const unreadOf = (user: string) => {
@@ -76,11 +72,11 @@ export function createImService(state: State): ImService {
     return m
   }
   const send = (s: Session, frame: Record<string, unknown>) => s.sink.send(JSON.stringify(frame))
-  const between = (a: string, b: string) => messages.filter((m) => (m.from === a && m.to === b) || (m.from === b && m.to === a))
+  const between = (a: string, b: string) => state.chats.filter((m) => (m.from === a && m.to === b) || (m.from === b && m.to === a))
 
   function store(m: Omit<ChatMessage, 'id' | 'time'>): ChatMessage {
-    const full: ChatMessage = { id: `m${seq++}`, time: Date.now(), ...m }
-    messages.push(full)
+    const full: ChatMessage = { id: `m${state.seq++}`, time: now(), ...m }
+    state.chats.push(full)
     const counts = unreadOf(full.to)
     counts.set(full.from, (counts.get(full.from) ?? 0) + 1)
     for (const s of sessions) if (s.user === full.to) send(s, { op: 'im.message', message: full })
@@ -88,6 +84,7 @@ export function createImService(state: State): ImService {
   }
 
   function conversations(user: string) {
+    const messages = state.chats
     const last = new Map<string, ChatMessage>()
     for (const m of messages) {
       if (m.from === user) last.set(m.to, m)
@@ -108,25 +105,25 @@ export function createImService(state: State): ImService {
     return { messages: page, cursor: start + page.length < all.length ? page[page.length - 1].id : '' }
   }
 
-  function markRead(user: string, peer: string, messageId: string): void {
-    const all = between(user, peer)
-    const i = all.findIndex((m) => m.id === messageId)
-    if (i < 0) fail('no such message')
-    const later = all.slice(i + 1).filter((m) => m.from === peer).length
-    unreadOf(user).set(peer, later)
-    for (const s of sessions) if (s.user === peer) send(s, { op: 'im.read', from: user, messageId })
+  /** The member has read the conversation with `peer`. */
+  function readAll(user: string, peer: string): void {
+    if (!peer) fail('no recipient')
+    unreadOf(user).set(peer, 0)
+    for (const s of sessions) if (s.user === peer) send(s, { op: 'im.channel', from: user })
   }
 
-  function savePicture(origin: string, data: unknown, contentType: unknown): string {
-    const type = text(contentType)
-    if (!Object.hasOwn(PICTURE_TYPES, type)) fail('unsupported picture type')
-    const b64 = text(data)
-    if (!b64 || !BASE64.test(b64) || (b64.length * 3) / 4 > MAX_PICTURE_BYTES + 3) fail('bad picture')
-    const bytes = new Uint8Array(Buffer.from(b64, 'base64'))
-    if (bytes.length === 0 || bytes.length > MAX_PICTURE_BYTES) fail('bad picture')
-    const id = `${seq++}${randomBytes(4).toString('hex')}.${PICTURE_TYPES[type]}`
-    pictures.set(id, { type, bytes })
-    return `${origin}${PICTURE_PATH}/${id}`
+  /** A picture message carries an http(s) address; one of this store must name a stored picture. */
+  function pictureAddress(url: string): string {
+    let u: URL
+    try {
+      u = new URL(url)
+    } catch {
+      fail('bad picture address')
+    }
+    if (u.protocol !== 'http:' && u.protocol !== 'https:') fail('bad picture address')
+    const own = new RegExp(`^${REST_ROOT}/[^/]+/[^/]+/chatfiles/([^/]+)$`).exec(u.pathname)
+    if (own && !pictures.has(own[1])) fail('no such picture')
+    return u.href
   }
 
   function request(s: Session, name: string, args: Record<string, unknown>): unknown {
@@ -141,10 +138,10 @@ export function createImService(state: State): ImService {
       case 'sendPicture': {
         const to = text(args.to)
         if (!to) fail('no recipient')
-        return store({ type: 'img', from: s.user, to, url: savePicture(s.origin, args.data, args.contentType) })
+        return store({ type: 'img', from: s.user, to, url: pictureAddress(text(args.url)) })
       }
-      case 'read':
-        markRead(s.user, text(args.to), text(args.messageId))
+      case 'channel':
+        readAll(s.user, text(args.to))
         return null
       case 'history':
         return history(s.user, text(args.peer), text(args.cursor), Number(args.pageSize))
@@ -200,7 +197,7 @@ export function createImService(state: State): ImService {
     return out
   }
 
-  return {
+  const service: ImService = {
     attach(sink, origin) {
       const s: Session = { sink, origin, user: '', token: '', device: '' }
       sessions.add(s)
@@ -238,15 +235,23 @@ export function createImService(state: State): ImService {
       }
       return n
     },
-    picture: (id) => pictures.get(id),
+    storePicture(token, file) {
+      if (!token || ![...sessions].some((x) => x.user && x.token === token)) return null
+      const uuid = randomBytes(16).toString('hex')
+      pictures.set(uuid, file)
+      return uuid
+    },
+    picture: (uuid) => pictures.get(uuid),
+    uploadFault: null,
     reset() {
-      messages = []
+      service.uploadFault = null
       unread = new Map()
       pictures = new Map()
       for (const s of [...sessions]) s.sink.close()
       sessions.clear()
     },
   }
+  return service
 }
 
 /** The socket endpoint, the chat pictures and the control routes of the chat and push service. */
@@ -268,10 +273,38 @@ export function registerIm(app: App, im: ImService): void {
     }),
   )
 
-  app.get(`${PICTURE_PATH}/:id`, (c) => {
-    const picture = im.picture(c.req.param('id'))
-    if (!picture) refuse(404, '文件不存在')
+  // The file store answers as the hosted one does: the Bearer of an open chat session, pictures only.
+  app.post(STORE, async (c) => {
+    const fault = im.uploadFault
+    im.uploadFault = null
+    if (fault?.noReply) return noReply(c)
+    if (fault?.status) return c.json({ error: 'upload refused' }, fault.status as 400)
+    const auth = c.req.header('authorization') ?? ''
+    const token = auth.startsWith('Bearer ') ? auth.slice('Bearer '.length) : ''
+    const file = (await readBody(c)).files.find((f) => f.field === 'file')?.file
+    if (!file) return c.json({ error: 'file is required' }, 400)
+    if (!PICTURE_TYPES.has(file.type)) return c.json({ error: 'pictures only' }, 415)
+    if (file.size === 0 || file.size > MAX_PICTURE_BYTES) return c.json({ error: 'bad picture' }, 413)
+    const uuid = im.storePicture(token, { type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) })
+    if (!uuid) return c.json({ error: 'unauthorized' }, 401)
+    const { org, app: appName } = c.req.param()
+    const uri = `${new URL(c.req.url).origin}${REST_ROOT}/${encodeURIComponent(org)}/${encodeURIComponent(appName)}/chatfiles`
+    return c.json({ uri, entities: [{ uuid, type: 'chatfile' }] })
+  })
+
+  app.get(`${STORE}/:uuid`, (c) => {
+    const uuid = c.req.param('uuid')
+    const picture = UUID.test(uuid) ? im.picture(uuid) : undefined
+    if (!picture) return c.json({ error: 'file not found' }, 404)
     return new Response(picture.bytes, { headers: { 'content-type': picture.type, 'x-content-type-options': 'nosniff' } })
+  })
+
+  app.post('/__test/im/upload', async (c) => {
+    const b = (await readBody(c)).fields
+    const status = b.status === undefined || b.status === null ? undefined : Number(b.status)
+    if (status !== undefined && (!Number.isInteger(status) || status < 200 || status > 599)) refuse(400, 'status must be 200 to 599')
+    im.uploadFault = b.noReply === true ? { noReply: true } : status !== undefined ? { status } : null
+    return c.json({})
   })
 
   app.post('/__test/im/drop', async (c) => {

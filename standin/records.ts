@@ -225,7 +225,10 @@ export interface ApplicationRecord {
   myPhoto: string
 }
 
-/** A consultation between an owner and a service member, by their chat names. */
+/**
+ * A consultation of one car owner with one staff member, keyed by their chat names, with the unread count of
+ * each side. Created empty from a profile; every message sent in the room updates it.
+ */
 export interface ConsultRecord {
   messageId: string
   attendeeMemberUsername: string
@@ -233,4 +236,19 @@ export interface ConsultRecord {
   sendMemberUsername: string
   latestMessage: string
   updateTime: string
+  attendeeUnreadNum: number
+  serverUnreadNum: number
+  /** Members who removed it from their list; a new message brings it back. */
+  deletedBy: string[]
+}
+
+/** A chat message of the stand-in chat service. */
+export interface ChatMessage {
+  id: string
+  type: 'txt' | 'img'
+  from: string
+  to: string
+  time: number
+  msg?: string
+  url?: string
 }

@@ -99,10 +99,30 @@ function demo(b: Builders, { owner, technician, manager }: DemoAccounts): void {
   b.ledger({ memberId: technician.memberId, type: '服务收入', direction: '流入', money: '356.80', createTime: timeText(shift(b.now, { days: -3 })) })
 }
 
+/** The demo with a consultation of the owner and the technician: a chat over more than five minutes, one unread. */
+function chat(b: Builders, a: DemoAccounts): void {
+  demo(b, a)
+  const owner = a.owner.imUsername
+  const tech = a.technician.imUsername
+  b.chat({ type: 'txt', from: owner, to: tech, msg: '师傅您好，车子启动时有异响', minutesAgo: 42 })
+  b.chat({ type: 'txt', from: tech, to: owner, msg: '您好，是冷车启动时响吗？', minutesAgo: 40 })
+  b.chat({ type: 'txt', from: owner, to: tech, msg: '对，热车后就好了', minutesAgo: 12 })
+  const last = b.chat({ type: 'txt', from: tech, to: owner, msg: '可能是皮带老化，建议预约上门检查', minutesAgo: 10 })
+  b.consult({
+    attendeeMemberUsername: owner,
+    serverMemberUsername: tech,
+    sendMemberUsername: tech,
+    latestMessage: last.msg,
+    updateTime: timeText(last.time),
+    attendeeUnreadNum: 1,
+  })
+}
+
 /** Scenarios by name; a new one is one more entry. */
 export const SCENARIOS: Record<string, Scenario> = {
   demo,
   empty: () => {},
+  chat,
 }
 
 export function fillScenario(state: State, name: string, now: number): void {

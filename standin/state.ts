@@ -3,6 +3,7 @@ import { fillScenario, DEFAULT_SCENARIO } from './scenarios'
 import { seedSysParams } from './texts'
 import { num } from './money'
 import type {
+  ChatMessage,
   ApplicationRecord,
   BannerRecord,
   ConsultRecord,
@@ -64,11 +65,13 @@ export interface State {
   stores: StoreRecord[]
   coupons: CouponRecord[]
   ledger: LedgerEntry[]
+  consults: ConsultRecord[]
+  /** Messages of the stand-in chat service, oldest first. */
+  chats: ChatMessage[]
   follows: FollowRecord[]
   banners: BannerRecord[]
   evaluations: EvaluationRecord[]
   applications: ApplicationRecord[]
-  consults: ConsultRecord[]
   sysParams: Record<string, SysParam>
   /** token → memberId */
   tokens: Map<string, string>
@@ -91,11 +94,12 @@ export function emptyState(absolutePicture = ''): State {
     stores: [],
     coupons: [],
     ledger: [],
+    consults: [],
+    chats: [],
     follows: [],
     banners: [],
     evaluations: [],
     applications: [],
-    consults: [],
     sysParams: seedSysParams(absolutePicture),
     tokens: new Map(),
     codes: [],

@@ -12,6 +12,23 @@ export interface ImMessage {
   url?: string
 }
 
+/** A picture already in the service's file store, as a picture message carries it. */
+export interface ImPicture {
+  url: string
+  width: number
+  height: number
+  /** As found after the last "." of the file name, case kept. */
+  extension: string
+  filename: string
+}
+
+/** How a chat-picture upload ended: the stored picture's address, a refusal (status 400), another failure, or no reply. */
+export type ChatUpload =
+  | { kind: 'stored'; url: string }
+  | { kind: 'refused' }
+  | { kind: 'failed' }
+  | { kind: 'noReply' }
+
 export interface ImConversation {
   peer: string
   unread_num: number
@@ -34,11 +51,31 @@ export interface ImClient {
   /** Rejects while not connected. */
   conversations(): Promise<ImConversation[]>
   sendText(to: string, text: string): Promise<ImMessage>
-  sendPicture(to: string, file: Blob): Promise<ImMessage>
-  sendReadReceipt(to: string, messageId: string): Promise<void>
+  /** A picture message for an address already uploaded. */
+  sendPicture(to: string, picture: ImPicture): Promise<ImMessage>
+  /** The conversation read receipt ("channel"): the member has read the conversation with `to`. */
+  sendChannelReceipt(to: string): Promise<void>
+  /** One page of the conversation, newest first; `cursor` "" once nothing older is left. Pages hold at most 50. */
   history(peer: string, opts?: { cursor?: string; pageSize?: number }): Promise<{ messages: ImMessage[]; cursor: string }>
+  /** Posts one picture to the service's file store with the connection's access token. Never rejects. */
+  uploadPicture(file: Blob, filename: string): Promise<ChatUpload>
   /** Access token of the open connection, for the chat-picture upload; "" when closed. */
   accessToken(): string
+}
+
+export const HISTORY_PAGE_MAX = 50
+
+/** The newest `count` messages with `peer`, oldest first: the pages run newest first, so follow the cursor and reverse. */
+export async function newestMessages(client: ImClient, peer: string, count: number): Promise<ImMessage[]> {
+  const out: ImMessage[] = []
+  let cursor = ''
+  while (out.length < count) {
+    const page = await client.history(peer, { cursor, pageSize: Math.min(HISTORY_PAGE_MAX, count - out.length) })
+    out.push(...page.messages.slice(0, count - out.length))
+    if (!page.cursor || page.messages.length === 0) break
+    cursor = page.cursor
+  }
+  return out.reverse()
 }
 
 const notConnected = () => Promise.reject(new Error('not connected'))
@@ -50,8 +87,9 @@ export const disconnectedIm: ImClient = {
   conversations: notConnected,
   sendText: notConnected,
   sendPicture: notConnected,
-  sendReadReceipt: notConnected,
+  sendChannelReceipt: notConnected,
   history: notConnected,
+  uploadPicture: () => Promise.resolve({ kind: 'failed' }),
   accessToken: () => '',
 }
 

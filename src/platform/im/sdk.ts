@@ -1,7 +1,9 @@
 // The hosted chat service through its official web client library, loaded only when a connection opens.
 import type { EasemobChat, EasemobChatStatic } from 'easemob-websdk'
-import type { ImClient, ImConversation, ImEvent, ImMessage } from '@/common/im'
-import type { ImSettings } from '@/config/settings'
+import { HISTORY_PAGE_MAX, type ImClient, type ImConversation, type ImEvent, type ImMessage } from '@/common/im'
+import { toNumber } from '@/common/decode'
+import { chatUploadUrl, type ImSettings } from '@/config/settings'
+import { postChatPicture } from './upload'
 
 type Connection = EasemobChat.Connection
 type Library = EasemobChatStatic
@@ -27,7 +29,7 @@ function toMessage(raw: unknown): ImMessage | null {
     type: r.type,
     from: typeof r.from === 'string' ? r.from : '',
     to: typeof r.to === 'string' ? r.to : '',
-    time: typeof r.time === 'number' ? r.time : Number(r.time) || 0,
+    time: toNumber(r.time),
   }
   if (typeof r.msg === 'string') m.msg = r.msg
   if (typeof r.url === 'string') m.url = r.url
@@ -96,6 +98,10 @@ export function createSdkIm(settings: ImSettings): ImClient {
     return c
   }
 
+  function accessToken(): string {
+    return conn?.isOpened() ? conn.context?.accessToken || conn.token || '' : ''
+  }
+
   function ready(): Promise<{ c: Connection; l: Library }> {
     return conn && lib && conn.isOpened() ? Promise.resolve({ c: conn, l: lib }) : Promise.reject(new Error('not connected'))
   }
@@ -136,26 +142,35 @@ export function createSdkIm(settings: ImSettings): ImClient {
       const { l } = await ready()
       return send(l.message.create({ type: 'txt', chatType: 'singleChat', to, msg: text }))
     },
-    async sendPicture(to, file) {
+    async sendPicture(to, p) {
       const { l } = await ready()
-      const data = file instanceof File ? file : new File([file], 'picture', { type: file.type })
-      const fileObj = { url: URL.createObjectURL(data), filename: data.name, filetype: data.type, data }
-      try {
-        return await send(l.message.create({ type: 'img', chatType: 'singleChat', to, file: fileObj }))
-      } finally {
-        URL.revokeObjectURL(fileObj.url)
-      }
+      // the picture is in the file store already: the library sends its address and uploads nothing
+      return send(
+        l.message.create({
+          type: 'img',
+          chatType: 'singleChat',
+          to,
+          url: p.url,
+          width: p.width,
+          height: p.height,
+          body: { url: p.url, type: 'file', filename: p.filename },
+          ext: { file_extension: p.extension },
+        }),
+      )
     },
-    async sendReadReceipt(to, messageId) {
+    async sendChannelReceipt(to) {
       const { c, l } = await ready()
-      await c.send(l.message.create({ type: 'read', chatType: 'singleChat', to, id: messageId }))
+      await c.send(l.message.create({ type: 'channel', chatType: 'singleChat', to }))
     },
     async history(peer, o = {}) {
       const { c } = await ready()
-      const r = await c.getHistoryMessages({ targetId: peer, chatType: 'singleChat', pageSize: o.pageSize ?? 20, cursor: o.cursor || -1 })
+      const pageSize = Math.min(HISTORY_PAGE_MAX, o.pageSize ?? 20)
+      // no cursor: from the newest message, whatever the library fetched before
+      const r = await c.getHistoryMessages({ targetId: peer, chatType: 'singleChat', pageSize, cursor: o.cursor || -1 })
       const messages = (r.messages ?? []).map(toMessage).filter((m): m is ImMessage => m !== null)
       return { messages, cursor: r.isLast ? '' : (r.cursor ?? '') }
     },
-    accessToken: () => (conn?.isOpened() ? conn.context?.accessToken || conn.token || '' : ''),
+    accessToken,
+    uploadPicture: (file, filename) => postChatPicture(chatUploadUrl(settings), accessToken(), file, filename),
   }
 }

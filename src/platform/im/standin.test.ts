@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createImService, type ImService } from '../../../standin/im'
-import { seedState } from '../../../standin/state'
+import type { ImService } from '../../../standin/im'
+import { useStandin } from '@/test/harness'
 import type { ImClient, ImEvent } from '@/common/im'
 import { imSettings } from '@/config/settings'
 import { createStandinIm } from './standin'
@@ -22,7 +22,7 @@ function client(): { im: ImClient; events: ImEvent[] } {
 const kinds = (events: ImEvent[]) => events.map((e) => (e.type === 'other' ? `other:${e.name}` : e.type))
 
 beforeEach(() => {
-  service = createImService(seedState('http://standin.test/img/main2.png'))
+  service = useStandin().im
   bridge.dials = 0
 })
 afterEach(() => vi.useRealTimers())
@@ -44,21 +44,24 @@ describe('stand-in chat client', () => {
     expect(bridge.dials).toBe(2)
   })
 
-  it('carries text and pictures between two members with unread counts and history', async () => {
+  it('carries text and uploaded pictures between two members with unread counts and history', async () => {
     const owner = client()
     const tech = client()
     await owner.im.open(...OWNER, '')
     await tech.im.open(...TECH, '')
     const text = await owner.im.sendText(TECH[0], '师傅您好')
-    const picture = await owner.im.sendPicture(TECH[0], new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }))
+    const upload = await owner.im.uploadPicture(new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'a.png')
+    expect(upload).toEqual({ kind: 'stored', url: expect.stringMatching(/\/__im\/brelvano\/standin\/chatfiles\/[0-9a-f]{32}$/) })
+    const url = upload.kind === 'stored' ? upload.url : ''
+    const picture = await owner.im.sendPicture(TECH[0], { url, width: 3, height: 1, extension: 'png', filename: 'a.png' })
     await vi.waitFor(() => expect(kinds(tech.events)).toEqual(['opened', 'text', 'picture']))
     expect(tech.events[1]).toEqual({ type: 'text', message: text })
-    expect(picture.url).toMatch(/^http:\/\/standin\.test\/__im\/files\//)
+    expect(picture.url).toBe(url)
 
     expect(await tech.im.conversations()).toEqual([{ peer: OWNER[0], unread_num: 2, lastMessage: picture }])
-    await tech.im.sendReadReceipt(OWNER[0], picture.id)
+    await tech.im.sendChannelReceipt(OWNER[0])
     expect((await tech.im.conversations())[0].unread_num).toBe(0)
-    await vi.waitFor(() => expect(kinds(owner.events)).toContain('other:read'))
+    await vi.waitFor(() => expect(kinds(owner.events)).toContain('other:channel'))
     expect(await tech.im.history(OWNER[0], { pageSize: 1 })).toEqual({ messages: [picture], cursor: picture.id })
   })
 

@@ -1,7 +1,9 @@
 // The chat client used when no service key is configured: it talks to the stand-in backend's chat
 // service over its socket, with the same events and reconnection rules as the hosted service's client.
 import type { ImClient, ImConversation, ImEvent, ImMessage } from '@/common/im'
-import type { ImSettings } from '@/config/settings'
+import { chatUploadUrl, hostUrl, type ImSettings } from '@/config/settings'
+import { toNumber } from '@/common/decode'
+import { postChatPicture } from './upload'
 import { appConfig } from '@/config/app'
 import { after, type Cancel } from '@/platform/timers'
 import { OPEN, browserSocket, readFrame, standinSocketUrl, type SocketFactory, type SocketLike } from './socket'
@@ -21,7 +23,7 @@ export function toImMessage(raw: unknown): ImMessage | null {
   if (!raw || typeof raw !== 'object') return null
   const r = raw as Record<string, unknown>
   if (typeof r.id !== 'string' || typeof r.type !== 'string' || typeof r.from !== 'string' || typeof r.to !== 'string') return null
-  const m: ImMessage = { id: r.id, type: r.type, from: r.from, to: r.to, time: typeof r.time === 'number' ? r.time : 0 }
+  const m: ImMessage = { id: r.id, type: r.type, from: r.from, to: r.to, time: toNumber(r.time) }
   if (typeof r.msg === 'string') m.msg = r.msg
   if (typeof r.url === 'string') m.url = r.url
   return m
@@ -37,11 +39,12 @@ function toConversation(raw: unknown): ImConversation | null {
   return c
 }
 
-async function base64Of(file: Blob): Promise<string> {
-  const bytes = new Uint8Array(await file.arrayBuffer())
-  let bin = ''
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-  return btoa(bin)
+/** The stand-in service's REST root and key, from which its file store's address is built as the hosted one's is. */
+export const STANDIN_REST_PATH = '/__im'
+export const STANDIN_APPKEY = 'brelvano#standin'
+
+export function standinUploadUrl(settings: ImSettings, base: string = hostUrl()): string {
+  return chatUploadUrl({ ...settings, apiURL: `${base}${STANDIN_REST_PATH}`, appkey: STANDIN_APPKEY })
 }
 
 export function createStandinIm(settings: ImSettings, opts: StandinImOptions = {}): ImClient {
@@ -134,8 +137,8 @@ export function createStandinIm(settings: ImSettings, opts: StandinImOptions = {
         else emit({ type: 'other', name: m.type })
         break
       }
-      case 'im.read':
-        emit({ type: 'other', name: 'read' })
+      case 'im.channel':
+        emit({ type: 'other', name: 'channel' })
         break
     }
   }
@@ -214,12 +217,10 @@ export function createStandinIm(settings: ImSettings, opts: StandinImOptions = {
       return (Array.isArray(list) ? list : []).map(toConversation).filter((c): c is ImConversation => c !== null)
     },
     sendText: (to, text) => sent(call('sendText', { to, msg: text })),
-    async sendPicture(to, file) {
-      const data = await base64Of(file)
-      return sent(call('sendPicture', { to, data, contentType: file.type }))
-    },
-    async sendReadReceipt(to, messageId) {
-      await call('read', { to, messageId })
+    sendPicture: (to, p) =>
+      sent(call('sendPicture', { to, url: p.url, width: p.width, height: p.height, extension: p.extension, filename: p.filename })),
+    async sendChannelReceipt(to) {
+      await call('channel', { to })
     },
     async history(peer, o = {}) {
       const r = (await call<Record<string, unknown> | null>('history', { peer, cursor: o.cursor ?? '', pageSize: o.pageSize ?? 20 })) ?? {}
@@ -227,5 +228,6 @@ export function createStandinIm(settings: ImSettings, opts: StandinImOptions = {
       return { messages, cursor: typeof r.cursor === 'string' ? r.cursor : '' }
     },
     accessToken: () => (opened ? token : ''),
+    uploadPicture: (file, filename) => postChatPicture(standinUploadUrl(settings), opened ? token : '', file, filename),
   }
 }
