@@ -90,6 +90,7 @@ test('an owner and a technician chat in two browsers: text, a picture, badges an
   await expect(ownerList.locator('[data-test="badge"]')).toHaveText('2')
   await expect(ownerList.locator('[data-test="content"]')).toHaveText('[图片]')
   await ownerList.locator('[data-test="consult-row"]').click()
+  await expect(ownerRoom.locator('.bv-title')).toHaveText('李技师')
   await expect(ownerRoom.locator('[data-test="entry"]')).toHaveCount(3)
   await expect(ownerRoom.locator('[data-test="mine"]')).toHaveText(['师傅您好'])
   await expect(ownerRoom.locator('[data-test="theirs"]').first()).toHaveText('您好，请讲')
