@@ -6,8 +6,13 @@ import { appEvents } from '@/common/events'
 import { setImClient, disconnectedIm } from '@/common/im'
 import { setTransport, type Transport } from '@/platform/http'
 import { forgetAgreementTexts } from '@/common/agreements'
+import { setNotBuiltPage } from '@/platform/nav/stack'
+import NotBuilt from '@/platform/nav/NotBuilt.vue'
 
 enableAutoUnmount(afterEach)
+
+// A test that ends while an unbuilt page is still loading must not import it after the environment is gone.
+setNotBuiltPage(() => Promise.resolve({ default: NotBuilt }))
 
 // Unit tests never reach a network: a test without the in-process stand-in sees every call go unanswered.
 const offline: Transport = async () => null

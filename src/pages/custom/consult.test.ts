@@ -106,6 +106,18 @@ describe('consultation lists', () => {
     })
   })
 
+  it('hands on names with "&", "#" and "=" intact', async () => {
+    await standin.control('/__test/seed', {
+      members: [{ identity: '0', phone: '13900009999', name: '陈&车#主=1' }],
+      consults: [{ attendeeMemberUsername: 'bv13900009999', serverMemberUsername: TECH_IM, latestMessage: '在吗' }],
+    })
+    const w = await openList('staff')
+    const row = rows(w).find((r) => r.find('[data-test="name"]').text() === '陈&车#主=1')!
+    await row.trigger('click')
+    await settle()
+    expect(nav.top()?.params).toMatchObject({ mingzi: '陈&车#主=1', userPhone: 'bv13900009999', dianhua: '13900009999' })
+  })
+
   it('a long press shows that row\'s "删除"; one tap deletes once, opens nothing, and the row stays until the next load', async () => {
     const w = await openList('staff')
     await rows(w)[0].trigger('contextmenu')

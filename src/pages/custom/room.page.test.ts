@@ -209,6 +209,13 @@ describe('picture send', () => {
     expect(topPage(w).find('[data-test="picture"]').attributes('src')).toBe('https://files.fake/chatfiles/1')
   })
 
+  it('says when the picture tells no type, and still sends one whose name says jpg', async () => {
+    const w = await openRoom()
+    await pick(w, png('IMG_0001.JPG', ''))
+    expect(toasts).toEqual(['当前平台暂不支持发送图片'])
+    expect(im.calls.filter((c) => c.startsWith('sendPicture'))).toHaveLength(1)
+  })
+
   it('ignores a picture of another type without a word', async () => {
     const w = await openRoom()
     await pick(w, png('cat.webp', 'image/webp'))
