@@ -1,7 +1,9 @@
-import { expect, test } from '@playwright/test'
-import { journal, onPage, ownerSignsIn, resetStandin } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import { journal, ownerSignsIn, resetStandin } from './helpers'
 
 test.beforeEach(async ({ request }) => resetStandin(request))
+
+const onPage = (page: Page, path: string) => page.locator(`.bv-page[data-path="${path}"]`)
 
 test('the demo owner books the followed technician from the home, and the technician\'s inbox lists it', async ({ page, request }) => {
   await ownerSignsIn(page)

@@ -21,7 +21,7 @@ export async function lastCode(request: APIRequestContext): Promise<string> {
 
 export const onPage = (page: Page, path: string) => page.locator(`.bv-page[data-path="${path}"]`)
 
-/** From a fresh start through the consent to the signed-in demo owner's home. */
+/** The demo owner signs in from a fresh start and lands on the owner home. */
 export async function ownerSignsIn(page: Page): Promise<void> {
   await page.goto('/')
   await page.getByRole('button', { name: '跳过' }).click()

@@ -3,6 +3,7 @@
 import { builders, type Builders } from './builders'
 import { dateText, dayAt, shift, timeText } from './clock'
 import type { MemberRecord } from './records'
+import { OWNER_CANCEL_REASONS } from './modules/order'
 import type { State } from './state'
 
 export interface DemoAccounts {
@@ -99,6 +100,24 @@ function demo(b: Builders, { owner, technician, manager }: DemoAccounts): void {
   b.ledger({ memberId: technician.memberId, type: '服务收入', direction: '流入', money: '356.80', createTime: timeText(shift(b.now, { days: -3 })) })
 }
 
+/** The demo, and a second page of cancelled appointments, older than the demo's records. */
+function appointments(b: Builders, accounts: DemoAccounts): void {
+  demo(b, accounts)
+  for (let i = 0; i < 11; i++) {
+    const start = dayAt(b.now, -10 - i, 9)
+    b.order({
+      memberId: accounts.owner.memberId,
+      serverMemberId: accounts.technician.memberId,
+      status: '2',
+      process: '0',
+      createTime: timeText(shift(start, { days: -2 })),
+      appointmentStartTime: timeText(start),
+      appointmentEndTime: timeText(shift(start, { minutes: 90 })),
+      rejectSeason: OWNER_CANCEL_REASONS[i % OWNER_CANCEL_REASONS.length],
+    })
+  }
+}
+
 /** The demo with a consultation of the owner and the technician: a chat over more than five minutes, one unread. */
 function chat(b: Builders, a: DemoAccounts): void {
   demo(b, a)
@@ -122,6 +141,7 @@ function chat(b: Builders, a: DemoAccounts): void {
 export const SCENARIOS: Record<string, Scenario> = {
   demo,
   empty: () => {},
+  appointments,
   chat,
 }
 

@@ -23,6 +23,8 @@ const startClock = defineCall({ path: '/system/order/startClock', type: 'form' }
 const endClock = defineCall({ path: '/system/order/endClock', type: 'form' })
 const confirmOrder = defineCall({ path: '/system/order/confirmOrder', type: 'form' })
 const delAppointment = defineCall({ path: '/system/order/delAppointment', type: 'form' })
+const cancelAppointment = defineCall({ path: '/system/order/cancelAppointment', type: 'json' })
+const modifiedAppointmentTime = defineCall({ path: '/system/order/modifiedAppointmentTime', type: 'json' })
 const getPartsDetailOrderList = defineCall({ path: '/system/order/getPartsDetailOrderList', type: 'form', decode: decodePartsList })
 const submitPartsOrder = defineCall({ path: '/system/order/submitPartsOrder', type: 'form' })
 const delPartsOrderDetail = defineCall({ path: '/system/order/delPartsOrderDetail', type: 'form' })
@@ -71,6 +73,11 @@ export const orderApi = {
   confirmOrder: (orderId: string) => request(confirmOrder, { body: { orderId } }),
   /** The id is the last path segment; no body. */
   delAppointment: (orderId: string) => request(delAppointment, { id: orderId }),
+  /** The owner's cancel, with one of the three reasons. */
+  cancelAppointment: (orderId: string, cancelReason: string) => request(cancelAppointment, { body: { orderId, cancelReason } }),
+  /** A waiting appointment's new start "YYYY-MM-DD HH:MM:00"; both in the query, no body. */
+  modifiedAppointmentTime: (orderId: string, dateString: string) =>
+    request(modifiedAppointmentTime, { query: { orderId, dateString } }),
 
   /** An order's parts list with its state. */
   getPartsDetailOrderList: (orderId: string) => request(getPartsDetailOrderList, { query: { orderId } }),

@@ -16,11 +16,13 @@ describe('carrier rule', () => {
   it.each(['owner', 'staff'] as const)('%s: the own tab does nothing, another tab restarts the stack at its page', async (side) => {
     for (const own of ['0', '1', '2', '3']) {
       for (const index of ['0', '1', '2', '3']) {
-        await openPage('pages/custom/order')
+        // one shell at a time: every mounted shell draws the whole stack
+        const w = await openPage('pages/custom/order')
         await nav.push(pages(side)[Number(own)])
         changeActiveStatus(side, own, index)
         const expected = own === index ? ['pages/custom/order', pages(side)[Number(own)]] : [pages(side)[Number(index)]]
         expect(nav.paths(), `${own} → ${index}`).toEqual(expected)
+        w.unmount()
       }
     }
   })

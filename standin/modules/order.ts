@@ -1,7 +1,7 @@
 // Orders: an appointment and its service order, as the order pages read them, with the moves of both stages.
 import Decimal from 'decimal.js'
 import { num, sum, yuan } from '../money'
-import { timeText } from '../clock'
+import { dateText, timeText } from '../clock'
 import { builders } from '../builders'
 import { currentVehicle } from './vehicleModel'
 import { readBody, refuse, requireParty, routes, text, type Ctx, type Deps, type RouteModule } from '../http'
@@ -78,6 +78,22 @@ const APPOINTMENT_TIME = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2}):00$/
 
 const STATE_CHANGED = '订单状态已变更，请刷新后重试'
 const QUOTING = '平台报价中'
+
+/** The reasons an owner may give for a cancel. */
+export const OWNER_CANCEL_REASONS = ['不想修了', '距离太远', '其他']
+const SLOT_STARTS = ['08:00', '09:30', '11:00', '12:30', '14:00', '15:30', '17:00', '18:30']
+/** A visit lasts one slot. */
+const VISIT_MS = 90 * 60_000
+
+/** The instant of "YYYY-MM-DD HH:MM:00" (China time) when it is a real date and a slot's start, else null. */
+export function slotStart(when: string): number | null {
+  const m = APPOINTMENT_TIME.exec(when)
+  if (!m || !SLOT_STARTS.includes(m[2])) return null
+  const [year, month, day] = m[1].split('-').map(Number)
+  const probe = new Date(Date.UTC(year, month - 1, day))
+  if (probe.getUTCFullYear() !== year || probe.getUTCMonth() !== month - 1 || probe.getUTCDate() !== day) return null
+  return Date.parse(`${m[1]}T${m[2]}:00+08:00`)
+}
 
 function ofTechnician(me: MemberRecord, o: OrderRecord): void {
   if (o.serverMemberId !== me.memberId) refuse(403, '无权操作')
@@ -346,6 +362,40 @@ export const registerOrder: RouteModule = (app, deps) => {
     if (o.partsStatus !== '0') refuse(400, STATE_CHANGED)
     if (o.partsLines.length === 0) refuse(400, '当前没有保单信息')
     o.partsStatus = '1'
+    return c.json({})
+  })
+
+  // ---- the owner's moves on an appointment not yet started ----
+
+  const ofOwner = (me: MemberRecord, o: OrderRecord): void => {
+    if (o.memberId !== me.memberId) refuse(403, '无权操作')
+  }
+
+  r.post('/system/order/cancelAppointment', 'owner', async (c, me) => {
+    const b = (await readBody(c)).fields
+    const o = findOrder(state, text(b.orderId))
+    ofOwner(me, o)
+    if (o.process !== '0' || (o.status !== '0' && o.status !== '1')) refuse(400, STATE_CHANGED)
+    const reason = text(b.cancelReason)
+    if (!OWNER_CANCEL_REASONS.includes(reason)) refuse(400, '请选择取消原因')
+    o.status = '2'
+    o.rejectSeason = reason
+    const tech = state.members.find((m) => m.memberId === o.serverMemberId)
+    if (tech) notify('用户取消订单', tech.phone)
+    return c.json({})
+  })
+
+  // both values travel in the query; the body is empty
+  r.post('/system/order/modifiedAppointmentTime', 'owner', (c, me) => {
+    const o = orderInQuery(c)
+    ofOwner(me, o)
+    if (o.status !== '0' || o.process !== '0') refuse(400, STATE_CHANGED)
+    const when = c.req.query('dateString') ?? ''
+    const start = slotStart(when)
+    if (start === null) refuse(400, '预约时间不正确')
+    if (when.slice(0, 10) < dateText(clock.now())) refuse(400, '预约日期不能早于今天')
+    o.appointmentStartTime = when
+    o.appointmentEndTime = timeText(start + VISIT_MS)
     return c.json({})
   })
 

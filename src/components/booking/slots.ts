@@ -22,3 +22,10 @@ export function slotTimes(date: string, slot: SlotLabel): { start: string; end: 
   const [from, to] = slot.split('-')
   return { start: `${date} ${from}:00`, end: `${date} ${to}:00` }
 }
+
+/** The first missing choice of a visit's time, or null: the booking and the reschedule check it alike. */
+export function visitTimeProblem(date: string, slot: SlotLabel | ''): string | null {
+  if (!date) return '请选择预约日期'
+  if (!slot) return '请选择预约时间'
+  return null
+}

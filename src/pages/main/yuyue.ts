@@ -1,5 +1,5 @@
 // The booking page's checks and the appointment it sends.
-import { slotTimes, type SlotLabel } from '@/components/booking/slots'
+import { slotTimes, visitTimeProblem, type SlotLabel } from '@/components/booking/slots'
 
 export interface MenberInfo {
   serverMemberId: string
@@ -16,11 +16,8 @@ export interface Choices {
 
 /** The first failing check's message, or null when the booking may be sent. */
 export function bookingProblem(c: Choices): string | null {
-  if (!c.date) return '请选择预约日期'
-  if (!c.slot) return '请选择预约时间'
   // spaces alone are a remark too
-  if (c.remark === '') return '请输入备注'
-  return null
+  return visitTimeProblem(c.date, c.slot) ?? (c.remark === '' ? '请输入备注' : null)
 }
 
 /** The appointment body, field by field in the backend's order; route texts are sent as received. */

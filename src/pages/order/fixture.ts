@@ -1,4 +1,4 @@
-// Shared set-up of the staff order page tests: the in-process stand-in with the demo technician signed in.
+// Shared set-up of the order page tests of both roles: the in-process stand-in with a demo account signed in.
 import type { VueWrapper } from '@vue/test-utils'
 import { settle, store, topPage, useStandin } from '@/test/harness'
 import { signIn } from '../../../standin/testkit'
@@ -9,10 +9,19 @@ export type OrdersStandin = ReturnType<typeof useStandin> & {
 }
 
 /** No records but the demo accounts; the technician is signed in. */
-export async function staffStandin(): Promise<OrdersStandin> {
+export function staffStandin(): Promise<OrdersStandin> {
+  return signedIn('13800000001', '2', '技师')
+}
+
+/** No records but the demo accounts; the owner is signed in. */
+export function ownerStandin(): Promise<OrdersStandin> {
+  return signedIn('13800000000', '0', '车主')
+}
+
+async function signedIn(phone: string, role: string, identity: string): Promise<OrdersStandin> {
   const s = useStandin()
   await s.control('/__test/reset', { scenario: 'empty' })
-  store({ token: await signIn(s, '13800000001', '2'), identity: '技师' })
+  store({ token: await signIn(s, phone, role), identity })
   const seed = async (orders: Record<string, unknown>[]) =>
     ((await s.control('/__test/seed', { orders: orders.map((o) => ({ memberId: '1', serverMemberId: '2', ...o })) })) as { orders: string[] }).orders
   const fault = (path: string, f: Record<string, unknown>) => s.control('/__test/fault', { path, ...f })

@@ -1,0 +1,103 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createStandin, type Standin } from './app'
+import { call, signIn } from './testkit'
+
+let s: Standin
+let owner: string
+let otherOwner: string
+const pushed: { title: string; phone: string }[] = []
+
+beforeEach(async () => {
+  s = createStandin({ log: () => {} })
+  // 10:00 in China on 1 May 2030
+  s.clock.set(Date.parse('2030-05-01T02:00:00Z'))
+  s.reset('empty')
+  pushed.length = 0
+  const notify = s.im.notify.bind(s.im)
+  s.im.notify = (title, phone) => (pushed.push({ title, phone: phone ?? '' }), notify(title, phone))
+  owner = await signIn(s, '13800000000', '0')
+  await call(s, '/__test/seed', { json: { members: [{ phone: '13900000099', identity: '0' }] } })
+  otherOwner = await signIn(s, '13900000099', '0')
+})
+
+async function seedOrder(fields: Record<string, unknown>): Promise<string> {
+  const r = await call(s, '/__test/seed', { json: { orders: [{ memberId: '1', serverMemberId: '2', ...fields }] } })
+  return (r.body as { orders: string[] }).orders[0]
+}
+const order = (id: string) => s.state.orders.find((o) => o.orderId === id)!
+const cancel = (token: string, body: Record<string, unknown>) => call(s, '/system/order/cancelAppointment', { token, json: body })
+const move = (token: string, orderId: string, dateString: string) =>
+  call(s, `/system/order/modifiedAppointmentTime?orderId=${orderId}&dateString=${encodeURIComponent(dateString)}`, { token, json: undefined })
+
+describe('owner cancel', () => {
+  it.each(['0', '1'])('cancels an appointment in status %s with its reason and tells the technician', async (status) => {
+    const id = await seedOrder({ status, process: '0' })
+    expect((await cancel(owner, { orderId: id, cancelReason: '距离太远' })).status).toBe(200)
+    expect(order(id)).toMatchObject({ status: '2', rejectSeason: '距离太远' })
+    expect(pushed).toEqual([{ title: '用户取消订单', phone: '13800000001' }])
+  })
+
+  it.each([
+    ['a started service', { status: '1', process: '1' }, { cancelReason: '其他' }, 400],
+    ['a cancelled one', { status: '2', process: '0' }, { cancelReason: '其他' }, 400],
+    ['a reason of its own', { status: '0', process: '0' }, { cancelReason: '太贵了' }, 400],
+    ['no reason', { status: '0', process: '0' }, {}, 400],
+  ])('refuses %s', async (_, fields, body, code) => {
+    const id = await seedOrder(fields)
+    const r = await cancel(owner, { orderId: id, ...body })
+    expect(r.status).toBe(code)
+    expect(r.body).toMatchObject({ message: expect.any(String) })
+    expect(order(id).status).toBe(fields.status)
+  })
+
+  it('lets no one else cancel the order', async () => {
+    const id = await seedOrder({ status: '0', process: '0' })
+    expect((await cancel(otherOwner, { orderId: id, cancelReason: '其他' })).status).toBe(403)
+    expect((await cancel(await signIn(s, '13800000001', '2'), { orderId: id, cancelReason: '其他' })).status).toBe(403)
+    expect(order(id).status).toBe('0')
+  })
+})
+
+describe('owner reschedule', () => {
+  it.each([
+    ['2030-05-01 18:30:00', '2030-05-01 20:00:00'],
+    ['2030-05-02 14:00:00', '2030-05-02 15:30:00'],
+  ])('moves a waiting appointment to %s, ending one slot later', async (when, end) => {
+    const id = await seedOrder({ status: '0', process: '0' })
+    expect((await move(owner, id, when)).status).toBe(200)
+    expect(order(id)).toMatchObject({ appointmentStartTime: when, appointmentEndTime: end })
+  })
+
+  it.each([
+    ['the day before', '2030-04-30 14:00:00'],
+    ['no slot start', '2030-05-02 14:30:00'],
+    ['no seconds', '2030-05-02 14:00'],
+    ['a date that does not exist', '2030-02-30 14:00:00'],
+    ['a date without leading zeros', '2030-5-2 14:00:00'],
+  ])('refuses %s', async (_, when) => {
+    const id = await seedOrder({ status: '0', process: '0' })
+    const before = order(id).appointmentStartTime
+    expect((await move(owner, id, when)).status).toBe(400)
+    expect(order(id).appointmentStartTime).toBe(before)
+  })
+
+  it('moves only a waiting appointment of the owner', async () => {
+    const accepted = await seedOrder({ status: '1', process: '0' })
+    expect((await move(owner, accepted, '2030-05-02 14:00:00')).status).toBe(400)
+    const waiting = await seedOrder({ status: '0', process: '0' })
+    expect((await move(otherOwner, waiting, '2030-05-02 14:00:00')).status).toBe(403)
+  })
+})
+
+describe('appointments scenario', () => {
+  it('gives the demo owner every state and a second page of cancelled appointments', async () => {
+    s.reset('appointments')
+    const token = await signIn(s, '13800000000', '0')
+    const totals = []
+    for (const status of ['0', '1', '2', '3']) {
+      const r = await call(s, `/system/order/getOrderByStatus/${status}`, { token, form: { pageSize: '10', pageNo: '1' } })
+      totals.push((r.body as { total: number }).total)
+    }
+    expect(totals).toEqual([1, 1, 12, 1])
+  })
+})
