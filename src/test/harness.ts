@@ -81,3 +81,17 @@ export async function tapOn(w: VueWrapper, test: string): Promise<void> {
   await topPage(w).find(`[data-test="${test}"]`).trigger('click')
   await settle()
 }
+
+/** The confirmation pop-up on screen, if any (it lives outside the shell). */
+export function openDialog(): HTMLElement | null {
+  const all = [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
+  return all.at(-1) ?? null
+}
+
+/** Taps "取消" or "确认" of the open confirmation pop-up. */
+export async function tapDialog(which: 'confirm' | 'cancel'): Promise<void> {
+  const button = openDialog()?.querySelector<HTMLElement>(`.van-dialog__${which}`)
+  if (!button) throw new Error('no confirmation pop-up is open')
+  button.click()
+  await settle()
+}

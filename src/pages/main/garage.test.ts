@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { openPage, recordToasts, settle, store, tapOn, topPage, useStandin } from '@/test/harness'
+import { openDialog as dialog, openPage, recordToasts, settle, store, tapDialog, topPage, useStandin } from '@/test/harness'
 
 let standin: ReturnType<typeof useStandin>
 let toasts: string[]
@@ -39,22 +39,24 @@ describe('garage', () => {
     expect(await standin.sent('/system/vehicle-model/getGarageList')).toHaveLength(before + 1)
   })
 
-  it('deletes after the pop-up, keeps the pop-up when no reply came, and forgets the choice on "我再想想"', async () => {
+  it('deletes after the pop-up, keeps the pop-up when no reply came, and deletes nothing on "我再想想"', async () => {
     const first = standin.state.garages[0].garageId
     const w = await openPage('pages/main/garage')
     await cards(w)[1].find('[data-test="delete"]').trigger('click')
     await settle()
-    expect(topPage(w).find('[data-test="delete-popup"]').text()).toContain('删除车辆后，车型数据将不再保留，您确认删除吗？')
-    await tapOn(w, 'delete-cancel')
-    expect(topPage(w).find('[data-test="delete-popup"]').isVisible()).toBe(false)
+    expect(dialog()?.textContent).toContain('删除车辆后，车型数据将不再保留，您确认删除吗？')
+    await tapDialog('cancel')
+    expect(dialog()).toBeNull()
 
     await cards(w)[0].find('[data-test="delete"]').trigger('click')
+    await settle()
     await standin.control('/__test/fault', { path: '/system/vehicle-model/delGarage', noReply: true, times: 1 })
-    await tapOn(w, 'delete-confirm')
+    await tapDialog('confirm')
     expect(toasts).toEqual([])
-    expect(topPage(w).find('[data-test="delete-popup"]').isVisible()).toBe(true)
-    await tapOn(w, 'delete-confirm')
+    expect(dialog()).not.toBeNull()
+    await tapDialog('confirm')
     expect(toasts).toEqual(['删除成功'])
+    expect(dialog()).toBeNull()
     expect(labels(w)).toEqual([['远山 远山S7', '已设为当前']])
     const path = `/system/vehicle-model/delGarage/${first}`
     expect((await standin.journal()).filter((e) => e.path.startsWith('/system/vehicle-model/delGarage')).map((e) => e.path)).toEqual([path, path])

@@ -36,19 +36,7 @@ export async function tapText(w: VueWrapper, selector: string, text: string): Pr
   await settle()
 }
 
-/** The confirmation pop-up on screen, if any (it lives outside the shell). */
-export function openDialog(): HTMLElement | null {
-  const all = [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
-  return all.at(-1) ?? null
-}
-
-/** Taps "取消" or "确认" of the open confirmation pop-up. */
-export async function tapDialog(which: 'confirm' | 'cancel'): Promise<void> {
-  const button = openDialog()?.querySelector<HTMLElement>(`.van-dialog__${which}`)
-  if (!button) throw new Error('no confirmation pop-up is open')
-  button.click()
-  await settle()
-}
+export { openDialog, tapDialog } from '@/test/harness'
 
 export function activeTab(w: VueWrapper): string {
   return topPage(w).find('.van-tab--active').text()
