@@ -8,12 +8,17 @@ import { setImClient } from '@/common/im'
 import { imSettings } from '@/config/settings'
 import { createImClient } from '@/platform/im'
 import { createWebPush } from '@/platform/push/web'
+import { setPaymentBridge } from '@/platform/pay'
+import { createWebPaymentBridge } from '@/platform/pay/web'
+import { wxPayApi } from '@/api/wxPay'
 
 async function boot(): Promise<void> {
   // credentials are read into memory first so that every later read is synchronous
   await initStorage()
   // one chat client for the whole run, made from the settings record before the launch handler runs
   setImClient(createImClient(imSettings()))
+  // WeChat Pay of the browser build: a confirmation, then the stand-in backend hears WeChat's notification
+  setPaymentBridge(createWebPaymentBridge({ notify: wxPayApi.notify }))
   const push = createWebPush()
   installApplication({ push })
   createApp(App, { push }).mount('#app')

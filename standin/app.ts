@@ -14,6 +14,10 @@ import { registerOrder } from './modules/order'
 import { registerSysParam } from './modules/sysParam'
 import { registerVehicleModel } from './modules/vehicleModel'
 import { registerBanner } from './modules/banner'
+import { registerWxPay } from './modules/wxPay'
+import { registerCoupon } from './modules/coupon'
+import { registerAddress } from './modules/address'
+import { registerEvaluation } from './modules/evaluation'
 import { createImService, registerIm, type ImService } from './im'
 
 export interface Standin {
@@ -51,6 +55,10 @@ const MODULES: readonly RouteModule[] = [
   registerOrder,
   registerVehicleModel,
   registerBanner,
+  registerWxPay,
+  registerCoupon,
+  registerAddress,
+  registerEvaluation,
 ]
 
 const PREFLIGHT_HEADERS = {

@@ -3,6 +3,7 @@
 import { dateText, dayAt, shift, timeText } from './clock'
 import { yuan } from './money'
 import type {
+  AddressRecord,
   ApplicationRecord,
   AppointmentStatus,
   ChatMessage,
@@ -47,6 +48,8 @@ export interface Builders {
   evaluation(fields?: Partial<EvaluationRecord>): EvaluationRecord
   /** A staff member's certification application, filled from the member record. */
   application(fields?: Partial<ApplicationRecord>): ApplicationRecord
+  /** A delivery address of the first owner; a default one clears the mark on the others. */
+  address(fields?: Partial<AddressRecord>): AddressRecord
 }
 
 /** Keys a builder knows; the seed route refuses any other so a misspelt field does not pass silently. */
@@ -185,6 +188,8 @@ export function builders(state: State, now: number): Builders {
       partsLines: [],
       partsStatus: '0',
       hiddenFor: [],
+      paidItems: [],
+      actualPay: '',
       ...fields,
       fees: fees(process, fields.fees),
     }
@@ -219,10 +224,12 @@ export function builders(state: State, now: number): Builders {
       couponName: '诊察金券 ￥30',
       type: '1',
       status: '0',
+      money: '30.00',
       endTime: dateText(shift(now, { days: 60 })),
       explainContent: '结算时抵扣诊察费，每单限用一张，不找零、不兑现。',
       ...fields,
     }
+    c.money = yuan(c.money)
     state.coupons.push(c)
     return c
   }
@@ -320,5 +327,24 @@ export function builders(state: State, now: number): Builders {
     return a
   }
 
-  return { now, member, garage, order, store, coupon, ledger, follow, banner, evaluation, application, consult, chat }
+  const address: Builders['address'] = (fields = {}) => {
+    const memberId = fields.memberId ?? firstOf(state.members, '0')
+    const owner = state.members.find((m) => m.memberId === memberId)
+    const a: AddressRecord = {
+      addressId: id(),
+      memberId,
+      memberName: owner?.name ?? '',
+      memberPhone: owner?.phone ?? '',
+      region: '广东省/深圳市/南山区',
+      detailedAddress: '科技园南区高新南七道',
+      houseNumber: '18号楼3单元502',
+      isDefault: '0',
+      ...fields,
+    }
+    if (a.isDefault === '1') for (const x of state.addresses) if (x.memberId === memberId) x.isDefault = '0'
+    state.addresses.push(a)
+    return a
+  }
+
+  return { now, member, garage, order, store, coupon, ledger, follow, banner, evaluation, application, consult, chat, address }
 }

@@ -5,7 +5,7 @@ import { SCENARIOS } from './scenarios'
 import { emptyState, type Fault, type State, type UnreadCounts } from './state'
 
 /** What POST /__test/seed accepts: lists of partial records, built in this order so later kinds can refer to earlier ones. */
-const SEEDABLE = ['members', 'garages', 'stores', 'orders', 'coupons', 'ledger', 'follows', 'banners', 'evaluations', 'applications', 'consults', 'chats'] as const
+const SEEDABLE = ['members', 'garages', 'stores', 'orders', 'coupons', 'ledger', 'follows', 'banners', 'evaluations', 'applications', 'consults', 'chats', 'addresses'] as const
 type Seedable = (typeof SEEDABLE)[number]
 
 const BUILDER_OF: Record<Seedable, keyof Omit<Builders, 'now'>> = {
@@ -21,6 +21,7 @@ const BUILDER_OF: Record<Seedable, keyof Omit<Builders, 'now'>> = {
   banners: 'banner',
   evaluations: 'evaluation',
   applications: 'application',
+  addresses: 'address',
 }
 
 const ID_OF: Record<Seedable, string> = {
@@ -36,6 +37,7 @@ const ID_OF: Record<Seedable, string> = {
   banners: 'bannerId',
   evaluations: 'evaluationId',
   applications: 'memberId',
+  addresses: 'addressId',
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {

@@ -128,7 +128,15 @@ export interface OrderRecord {
   partsStatus: PartsStatus
   /** Members who deleted the record from their own lists; the other party still sees it. */
   hiddenFor: string[]
+  /** Fee items the owner has paid so far (all of them while `fees.paid` is set). */
+  paidItems: FeeKey[]
+  /** Yuan text of what the owner paid; "" before any payment. */
+  actualPay: string
 }
+
+/** The five fee items of an order, by their reply keys. */
+export type FeeKey = 'partsPrice' | 'mountingPrice' | 'serverTimeIntervalVo' | 'visitingServicePrice' | 'packCarPrice'
+
 
 export interface StoreRecord {
   storeId: string
@@ -153,8 +161,10 @@ export interface CouponRecord {
   couponName: string
   /** "1" voucher, "2" service package. */
   type: '1' | '2'
-  /** "0" not used, "2" used. */
-  status: '0' | '2'
+  /** Voucher: "0" not used, "1" used, "2" expired; package: "0" not paid, "1" to write off, "2" used, "3" expired. */
+  status: '0' | '1' | '2' | '3'
+  /** Yuan text: a voucher's value, a package's price. */
+  money: string
   endTime: string
   explainContent: string
 }
@@ -251,4 +261,34 @@ export interface ChatMessage {
   time: number
   msg?: string
   url?: string
+}
+
+/** An owner's delivery address. */
+export interface AddressRecord {
+  addressId: string
+  memberId: string
+  memberName: string
+  memberPhone: string
+  region: string
+  detailedAddress: string
+  houseNumber: string
+  /** "1" the default one. */
+  isDefault: '1' | '0'
+}
+
+/** A WeChat prepay the backend handed out for an order; only the newest pending one of an order can be paid. */
+export interface PrepayRecord {
+  prepayid: string
+  orderId: string
+  memberId: string
+  payType: string
+  carServer: string
+  couponId: string
+  receiveAddress: string
+  /** Yuan text charged. */
+  amount: string
+  noncestr: string
+  timestamp: string
+  sign: string
+  status: 'pending' | 'replaced' | 'applied'
 }

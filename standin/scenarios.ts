@@ -71,8 +71,11 @@ function demo(b: Builders, { owner, technician, manager }: DemoAccounts): void {
   })
 
   b.coupon({ memberId: owner.memberId })
-  b.coupon({ memberId: owner.memberId, type: '2', couponName: '四轮定位套餐', explainContent: '到店出示券码，由技师核销后享受一次四轮定位服务。' })
-  b.coupon({ memberId: owner.memberId, status: '2', couponName: '诊察金券 ￥20', endTime: dateText(shift(b.now, { days: -5 })) })
+  b.coupon({ memberId: owner.memberId, type: '2', couponName: '四轮定位套餐', money: '199.00', explainContent: '到店出示券码，由技师核销后享受一次四轮定位服务。' })
+  b.coupon({ memberId: owner.memberId, status: '2', couponName: '诊察金券 ￥20', money: '20.00', endTime: dateText(shift(b.now, { days: -5 })) })
+  b.coupon({ memberId: owner.memberId, couponName: '维修代金券 ￥120', money: '120.00', endTime: dateText(shift(b.now, { days: 90 })) })
+  b.coupon({ memberId: owner.memberId, status: '1', couponName: '诊察金券 ￥50', money: '50.00' })
+  b.address({ memberId: owner.memberId, isDefault: '1' })
 
   b.ledger({ memberId: owner.memberId, type: '余额充值', direction: '流入', money: '1030.00', createTime: timeText(shift(b.now, { days: -20 })) })
   b.ledger({ memberId: owner.memberId, type: 'PLUS会员', direction: '流出', money: '30.00', createTime: timeText(shift(b.now, { days: -20, minutes: 5 })) })
@@ -143,6 +146,11 @@ export const SCENARIOS: Record<string, Scenario> = {
   empty: () => {},
   appointments,
   chat,
+  /** The demo, plus an order of the demo accounts awaiting payment that offers car delivery. */
+  unpaidOrder: (b, accounts) => {
+    demo(b, accounts)
+    b.order({ memberId: accounts.owner.memberId, serverMemberId: accounts.technician.memberId, process: '2', fees: { packCar: '15.00' } })
+  },
 }
 
 export function fillScenario(state: State, name: string, now: number): void {

@@ -3,6 +3,7 @@ import { fillScenario, DEFAULT_SCENARIO } from './scenarios'
 import { seedSysParams } from './texts'
 import { num } from './money'
 import type {
+  AddressRecord,
   ChatMessage,
   ApplicationRecord,
   BannerRecord,
@@ -14,6 +15,7 @@ import type {
   LedgerEntry,
   MemberRecord,
   OrderRecord,
+  PrepayRecord,
   Role,
   StoreRecord,
   SysParam,
@@ -72,6 +74,8 @@ export interface State {
   banners: BannerRecord[]
   evaluations: EvaluationRecord[]
   applications: ApplicationRecord[]
+  addresses: AddressRecord[]
+  prepays: PrepayRecord[]
   sysParams: Record<string, SysParam>
   /** token → memberId */
   tokens: Map<string, string>
@@ -100,6 +104,8 @@ export function emptyState(absolutePicture = ''): State {
     banners: [],
     evaluations: [],
     applications: [],
+    addresses: [],
+    prepays: [],
     sysParams: seedSysParams(absolutePicture),
     tokens: new Map(),
     codes: [],

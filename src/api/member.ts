@@ -3,6 +3,7 @@ import { definePaged } from '@/common/paging'
 import { toRecord, toText } from '@/common/decode'
 import { decodeHomeMemberMap, decodeKefu } from '@/common/members/memberCard'
 import { decodeApplicationInfo, decodeMemberPage } from '@/common/members/memberPage'
+import { decodeEvaluationRow } from '@/common/payment/records'
 
 const setCid = defineCall({ path: '/system/member/setCid', type: 'form' })
 const getMyLink = defineCall({ path: '/system/member/getMyLink', type: 'form', decode: (raw) => toText(toRecord(raw).registerUrl) })
@@ -35,7 +36,7 @@ export const memberApi = {
     args: (a: { name: string }) => ({ body: { name: a.name } }),
   }),
   /** One's own reviews, both roles. */
-  getMyEvaluations: definePaged({ path: '/system/member/getMyEvaluations', type: 'form', pagingIn: 'query', pageSize: 10, shape: 'array', item: toRecord }),
+  getMyEvaluations: definePaged({ path: '/system/member/getMyEvaluations', type: 'form', pagingIn: 'query', pageSize: 10, shape: 'array', item: decodeEvaluationRow }),
   /** Balance movements, both roles. */
   balanceDetail: definePaged({ path: '/system/member/balanceDetail', type: 'json', pagingIn: 'query', pageSize: 10, shape: 'array', item: toRecord }),
   /** Customers the staff member invited; these lists count empty pages too (`countEmpty`). */

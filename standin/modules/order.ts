@@ -5,7 +5,7 @@ import { dateText, timeText } from '../clock'
 import { builders } from '../builders'
 import { currentVehicle } from './vehicleModel'
 import { readBody, refuse, requireParty, routes, text, type Ctx, type Deps, type RouteModule } from '../http'
-import type { FeeLine, MemberRecord, OrderRecord, PartsLineRecord, State } from '../state'
+import type { FeeKey, FeeLine, MemberRecord, OrderRecord, PartsLineRecord, State } from '../state'
 
 function feeItem(total: string, paid: boolean): Record<string, unknown> {
   return { totalPrice: num(total), status: paid ? '1' : '0' }
@@ -25,15 +25,21 @@ export function amountPayable(o: OrderRecord): string {
   return sum([...f.parts.map((l) => l.concessionalPrice), ...f.mounting.map((l) => l.concessionalPrice), f.diagnosis, f.visiting])
 }
 
+/** Whether the owner has paid this fee item of the order. */
+export function itemPaid(o: OrderRecord, key: FeeKey): boolean {
+  return o.fees.paid || o.paidItems.includes(key)
+}
+
 export function paymentDetail(o: OrderRecord): Record<string, unknown> {
   const f = o.fees
+  const paid = (key: FeeKey) => itemPaid(o, key)
   return {
-    partsPrice: linedItem(f.parts, f.paid),
-    mountingPrice: linedItem(f.mounting, f.paid),
-    serverTimeIntervalVo: { ...feeItem(f.diagnosis, f.paid), startTime: o.startTime, endTime: o.endTime },
-    visitingServicePrice: feeItem(f.visiting, f.paid),
-    packCarPrice: { totalPrice: num(f.packCar), status: f.paid ? 1 : 0 },
-    actualPay: f.paid ? num(sum([amountPayable(o), f.packCar])) : 0,
+    partsPrice: linedItem(f.parts, paid('partsPrice')),
+    mountingPrice: linedItem(f.mounting, paid('mountingPrice')),
+    serverTimeIntervalVo: { ...feeItem(f.diagnosis, paid('serverTimeIntervalVo')), startTime: o.startTime, endTime: o.endTime },
+    visitingServicePrice: feeItem(f.visiting, paid('visitingServicePrice')),
+    packCarPrice: { totalPrice: num(f.packCar), status: paid('packCarPrice') ? 1 : 0 },
+    actualPay: o.actualPay !== '' ? num(o.actualPay) : f.paid ? num(sum([amountPayable(o), f.packCar])) : 0,
   }
 }
 
@@ -42,7 +48,7 @@ export function orderView(state: State, o: OrderRecord): Record<string, unknown>
   const owner = state.members.find((m) => m.memberId === o.memberId)
   const tech = state.members.find((m) => m.memberId === o.serverMemberId)
   const payable = amountPayable(o)
-  const { fees: _fees, memberId: _owner, garageId: _garage, partsLines: _lines, partsStatus: _ps, hiddenFor: _hidden, ...shown } = o
+  const { fees: _fees, memberId: _owner, garageId: _garage, partsLines: _lines, partsStatus: _ps, hiddenFor: _hidden, paidItems: _paidItems, actualPay: _actualPay, ...shown } = o
   return {
     ...shown,
     attendeeSmallDto: { avatar: owner?.avatar ?? '', name: owner?.name ?? '', remark: o.appointmentRemark },

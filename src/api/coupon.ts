@@ -1,0 +1,9 @@
+import { defineCall, request } from '@/common/request'
+import { decodeCoupons } from '@/common/payment/records'
+
+const findCouponByStatus = defineCall({ path: '/system/coupon/findCouponByStatus', type: 'form', decode: decodeCoupons })
+
+export const couponApi = {
+  /** The owner's coupons of one state; `type` "1" vouchers, "2" service packages. */
+  findCouponByStatus: (status: string, type: '1' | '2') => request(findCouponByStatus, { id: status, body: { type } }),
+}

@@ -1,0 +1,165 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createStandin, type Standin } from './app'
+import { call, signIn } from './testkit'
+
+let s: Standin
+let owner: string
+let tech: string
+
+const FEES = {
+  parts: [{ partsName: '刹车片', price: '120', concessionalPrice: '120' }],
+  mounting: [{ partsName: '刹车片更换', price: '30', concessionalPrice: '30' }],
+  diagnosis: '50',
+  visiting: '20',
+  packCar: '15',
+}
+
+beforeEach(async () => {
+  s = createStandin({ log: () => {} })
+  s.clock.set(Date.parse('2026-12-26T02:00:00Z'))
+  s.reset('empty')
+  owner = await signIn(s, '13800000000', '0')
+  tech = await signIn(s, '13800000001', '2')
+})
+
+async function seed(json: Record<string, unknown>): Promise<Record<string, string[]>> {
+  const r = await call(s, '/__test/seed', { json })
+  expect(r.status).toBe(200)
+  return r.body as Record<string, string[]>
+}
+async function unpaidOrder(): Promise<string> {
+  return (await seed({ orders: [{ memberId: '1', serverMemberId: '2', process: '2', fees: FEES }] })).orders[0]
+}
+async function voucher(money: string, fields: Record<string, unknown> = {}): Promise<string> {
+  return (await seed({ coupons: [{ memberId: '1', money, ...fields }] })).coupons[0]
+}
+async function address(): Promise<string> {
+  return (await seed({ addresses: [{ memberId: '1', isDefault: '1' }] })).addresses[0]
+}
+function pay(body: Record<string, unknown>, token = owner) {
+  return call(s, '/wxPay/payOrder', {
+    token,
+    json: { payMode: '1', receiveAddress: '', couponId: '', paymentPassword: '802613', carServer: '0', isMini: false, ...body },
+  })
+}
+const order = (id: string) => s.state.orders.find((o) => o.orderId === id)!
+const me = () => s.state.members.find((m) => m.memberId === '1')!
+
+describe('order payment', () => {
+  beforeEach(() => {
+    me().payPassword = '802613'
+  })
+
+  it.each([
+    ['1', '0', '', '70.00'],
+    ['2', '0', '', '190.00'],
+    ['3', '0', '', '220.00'],
+    ['1', '1', '', '85.00'],
+    ['3', '1', '', '235.00'],
+    ['3', '0', '30', '190.00'],
+    ['1', '0', '120', 0],
+  ] as const)('payType %s, delivery %s, voucher %s: charges %s from the balance', async (payType, carServer, worth, amount) => {
+    const id = await unpaidOrder()
+    const couponId = worth ? await voucher(worth) : ''
+    const receiveAddress = payType === '2' ? await address() : ''
+    const before = me().balance
+    const r = await pay({ orderId: id, payType, carServer, couponId, receiveAddress, amount })
+    expect(r.status).toBe(200)
+    expect(Number(before) - Number(me().balance)).toBeCloseTo(Number(amount), 2)
+    expect(order(id).process).toBe('3')
+    if (couponId) expect(s.state.coupons.find((c) => c.couponId === couponId)?.status).toBe('1')
+  })
+
+  it('refuses what is not its own charge, with nothing taken', async () => {
+    const id = await unpaidOrder()
+    const used = await voucher('30', { status: '1' })
+    const expired = await voucher('30', { endTime: '2026-12-25' })
+    const theirs = await voucher('30', { memberId: '2' })
+    const cases: Array<[Record<string, unknown>, string]> = [
+      [{ payType: '3', amount: '219.99' }, '支付金额有误，请刷新后重试'],
+      [{ payType: '3', amount: '220.00', paymentPassword: '111111' }, '支付密码错误'],
+      [{ payType: '2', amount: '190.00' }, '请选择收货地址'],
+      [{ payType: '3', amount: '190.00', couponId: used }, '优惠券不可用'],
+      [{ payType: '3', amount: '190.00', couponId: expired }, '优惠券不可用'],
+      [{ payType: '3', amount: '190.00', couponId: theirs }, '优惠券不可用'],
+    ]
+    for (const [body, message] of cases) {
+      expect(await pay({ orderId: id, ...body })).toMatchObject({ status: 400, body: { message } })
+    }
+    me().balance = '100.00'
+    expect(await pay({ orderId: id, payType: '3', amount: '220.00' })).toMatchObject({ status: 400, body: { message: '余额不足' } })
+    expect(me().balance).toBe('100.00')
+    expect(order(id).process).toBe('2')
+    expect((await pay({ orderId: id, payType: '3', amount: '220.00' }, tech)).status).toBe(403)
+  })
+
+  it('never charges an item twice: paid items drop out of a later choice', async () => {
+    const id = await unpaidOrder()
+    expect((await pay({ orderId: id, payType: '1', amount: '70.00' })).status).toBe(200)
+    order(id).process = '2'
+    expect(await pay({ orderId: id, payType: '3', amount: '220.00' })).toMatchObject({ status: 400 })
+    expect((await pay({ orderId: id, payType: '3', amount: '150.00' })).status).toBe(200)
+    const pd = (await call(s, '/system/order/getPaymentDetail?orderId=' + id, { token: owner })).body
+    expect(pd).toMatchObject({
+      partsPrice: { status: '1' }, mountingPrice: { status: '1' }, serverTimeIntervalVo: { status: '1' },
+      visitingServicePrice: { status: '1' }, packCarPrice: { status: 0 }, actualPay: 220,
+    })
+  })
+
+  it('WeChat: a prepay with its timestamp as text; only the newest one is settled, and once', async () => {
+    const id = await unpaidOrder()
+    const couponId = await voucher('30')
+    const wx = { orderId: id, payMode: '0', payType: '3', amount: '190.00', couponId, paymentPassword: '' }
+    const first = (await pay(wx)).body as Record<string, unknown>
+    expect(first).toMatchObject({ appid: expect.any(String), partnerid: expect.any(String), noncestr: expect.any(String), sign: expect.any(String) })
+    expect(typeof first.timestamp).toBe('string')
+    const second = (await pay(wx)).body as Record<string, unknown>
+    const notify = (p: Record<string, unknown>) => call(s, '/wxPay/notify', { json: { prepayid: p.prepayid, sign: p.sign } })
+
+    expect((await notify(first)).status).toBe(400)
+    expect(order(id).process).toBe('2')
+    expect((await call(s, '/wxPay/notify', { json: { prepayid: second.prepayid, sign: 'forged' } })).status).toBe(400)
+    const balance = me().balance
+    expect((await notify(second)).status).toBe(200)
+    expect((await notify(second)).status).toBe(200)
+    expect(order(id)).toMatchObject({ process: '3', actualPay: '190.00' })
+    expect(s.state.coupons.find((c) => c.couponId === couponId)?.status).toBe('1')
+    expect(me().balance).toBe(balance)
+  })
+})
+
+describe('reviews', () => {
+  it('one review per order awaiting review, which completes it; both sides list it', async () => {
+    const [id] = (await seed({ orders: [{ memberId: '1', serverMemberId: '2', process: '3' }] })).orders
+    const publish = (body: Record<string, unknown>) => call(s, '/system/evaluation/publishEvaluation', { token: owner, json: { memberId: '2', orderId: id, content: '', star: 0, ...body } })
+    expect((await publish({ content: 'x'.repeat(501) })).status).toBe(400)
+    expect((await publish({ memberId: '3' })).status).toBe(400)
+    expect((await publish({ content: '很专业', star: 4 })).status).toBe(200)
+    expect(order(id).process).toBe('4')
+    expect((await publish({ content: '再来一次' })).status).toBe(400)
+
+    const mine = await call(s, '/system/member/getMyEvaluations?pageSize=10&pageNo=1', { token: owner })
+    expect(mine.body).toMatchObject([{ memberSmallVo: { name: '李技师' }, content: '很专业' }])
+    const received = await call(s, '/system/member/getMyEvaluations?pageSize=10&pageNo=1', { token: tech })
+    expect(received.body).toMatchObject([{ memberSmallVo: { name: '张车主' }, content: '很专业' }])
+    expect((await call(s, '/system/member/getMyEvaluations?pageSize=10&pageNo=2', { token: owner })).body).toEqual([])
+  })
+})
+
+describe('addresses', () => {
+  it('one default at a time; the default call answers empty without one', async () => {
+    const def = () => call(s, '/system/address/getDefaultAddress', { token: owner, form: {} })
+    expect((await def()).body).toBeNull()
+    const a = { memberName: '张三', memberPhone: '13912345678', region: '广东省/深圳市/南山区', detailedAddress: '科技园', houseNumber: '1号' }
+    const add = (isDefault: string) => call(s, '/system/address/addAddress', { token: owner, json: { ...a, isDefault } })
+    const first = ((await add('1')).body as { addressId: string }).addressId
+    const second = ((await add('1')).body as { addressId: string }).addressId
+    expect((await def()).body).toMatchObject({ addressId: second })
+    expect((await call(s, '/system/address/updateAddress', { token: owner, json: { ...a, addressId: first, isDefault: 1 } })).status).toBe(200)
+    const list = (await call(s, '/system/address/getAddressList', { token: owner, form: {} })).body as { addressId: string; isDefault: string }[]
+    expect(list.map((x) => [x.addressId, x.isDefault])).toEqual([[first, '1'], [second, '0']])
+    expect((await call(s, '/system/address/addAddress', { token: owner, json: { ...a, memberPhone: '1391234567', isDefault: '0' } })).status).toBe(400)
+    expect((await call(s, `/system/address/delAddress/${first}`, { token: owner })).status).toBe(200)
+    expect((await def()).body).toBeNull()
+  })
+})
