@@ -25,7 +25,8 @@ describe('carrier rule', () => {
         w.unmount()
       }
     }
-  })
+    // sixteen openings of real pages: slow on a busy machine
+  }, 20_000)
 
   it('ignores an index outside the bar', async () => {
     await openPage('pages/main/index')
