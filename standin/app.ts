@@ -8,6 +8,7 @@ import { registerControl, takeFault } from './control'
 import { registerPictures } from './pictures'
 import { registerAuth } from './modules/auth'
 import { registerCommon } from './modules/common'
+import { registerCertification } from './modules/certification'
 import { registerMember } from './modules/member'
 import { registerMessage } from './modules/message'
 import { registerOrder } from './modules/order'
@@ -59,6 +60,7 @@ const MODULES: readonly RouteModule[] = [
   registerCoupon,
   registerAddress,
   registerEvaluation,
+  registerCertification,
 ]
 
 const PREFLIGHT_HEADERS = {

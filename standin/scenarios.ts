@@ -103,6 +103,18 @@ function demo(b: Builders, { owner, technician, manager }: DemoAccounts): void {
   b.ledger({ memberId: technician.memberId, type: '服务收入', direction: '流入', money: '356.80', createTime: timeText(shift(b.now, { days: -3 })) })
 }
 
+/** Technicians at each step of certification: never applied, under review, refused, approved. */
+function certification(b: Builders): void {
+  const staff = { identity: '2' as const, level: null }
+  b.member({ ...staff, phone: '13800000011', name: '新技师', status: '0' })
+  const waiting = b.member({ ...staff, phone: '13800000012', name: '周技师', status: '1' })
+  b.application({ memberId: waiting.memberId, name: '周明', morality: '认真负责' })
+  const refused = b.member({ ...staff, phone: '13800000013', name: '吴技师', status: '3' })
+  b.application({ memberId: refused.memberId, name: '吴刚', morality: '吃苦耐劳' })
+  const approved = b.member({ ...staff, phone: '13800000014', name: '郑技师', status: '2', level: '2', about: '诚信待客' })
+  b.application({ memberId: approved.memberId, name: '郑强', morality: '诚信待客' })
+}
+
 /** The demo, and a second page of cancelled appointments, older than the demo's records. */
 function appointments(b: Builders, accounts: DemoAccounts): void {
   demo(b, accounts)
@@ -144,6 +156,7 @@ function chat(b: Builders, a: DemoAccounts): void {
 export const SCENARIOS: Record<string, Scenario> = {
   demo,
   empty: () => {},
+  certification,
   appointments,
   chat,
   /** The demo, plus an order of the demo accounts awaiting payment that offers car delivery. */

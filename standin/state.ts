@@ -40,6 +40,15 @@ export interface SmsCode {
 export interface Upload {
   type: string
   bytes: Uint8Array<ArrayBuffer>
+  /** Who uploaded it ("" before sign-in), so later calls take only their own pictures. */
+  memberId: string
+}
+
+/** Whether `path` names a picture that `memberId` uploaded. */
+export function uploadedBy(state: State, path: string, memberId: string): boolean {
+  const m = /^\/profile\/upload\/([^/]+)$/.exec(path)
+  const upload = m ? state.uploads.get(m[1]) : undefined
+  return upload !== undefined && memberId !== '' && upload.memberId === memberId
 }
 
 export interface JournalEntry {

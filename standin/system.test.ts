@@ -97,7 +97,7 @@ describe('upload', () => {
     const r = await call(s, '/common/uploadFile', { body: form })
     expect(r.status).toBe(200)
     const path = (r.body as { path: string }).path
-    expect(path).toMatch(/^\/profile\/upload\/\w+\.jpg$/)
+    expect(path).toMatch(/^\/profile\/upload\/[0-9a-f-]{36}\.jpg$/)
     const res = await s.app.fetch(new Request(`http://x${path}`))
     expect(res.headers.get('content-type')).toBe('image/jpeg')
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes)

@@ -2,7 +2,7 @@ import { defineCall, request } from '@/common/request'
 import { definePaged } from '@/common/paging'
 import { toRecord, toText } from '@/common/decode'
 import { decodeHomeMemberMap, decodeKefu } from '@/common/members/memberCard'
-import { decodeApplicationInfo, decodeMemberPage } from '@/common/members/memberPage'
+import { decodeApplicationInfo, decodeMemberPage, type ApplicationInfo } from '@/common/members/memberPage'
 import { decodeEvaluationRow } from '@/common/payment/records'
 
 const setCid = defineCall({ path: '/system/member/setCid', type: 'form' })
@@ -12,6 +12,8 @@ const getHomeMemberMap = defineCall({ path: '/system/member/getHomeMemberMap', t
 const changeSubscribe = defineCall({ path: '/system/member/changeSubscribe', type: 'form' })
 const getMemberPageById = defineCall({ path: '/system/member/getMemberPageById', type: 'form', decode: decodeMemberPage })
 const getApplicationInfo = defineCall({ path: '/system/member/getApplicationInfo', type: 'form', decode: decodeApplicationInfo })
+const applyForPosition = defineCall({ path: '/system/member/applyForPosition', type: 'json', lowerCaseHeader: true })
+const modifiedMorality = defineCall({ path: '/system/member/modifiedMorality', type: 'form' })
 
 export const memberApi = {
   /** The platform's customer-service contact (`kefu`). */
@@ -43,4 +45,9 @@ export const memberApi = {
   findMyClientInvitation: definePaged({ path: '/system/member/findMyClientInvitation', type: 'form', pagingIn: 'form', pageSize: 20, shape: 'content', item: toRecord }),
   /** Customers the staff member served. */
   findMyClientService: definePaged({ path: '/system/member/findMyClientService', type: 'form', pagingIn: 'form', pageSize: 20, shape: 'content', item: toRecord }),
+
+  /** Sends a certification application: the stored application, field for field; the reply body is not read. */
+  applyForPosition: (body: ApplicationInfo) => request(applyForPosition, { body: { ...body } }),
+  /** Changes the approved member's character description. */
+  modifiedMorality: (morality: string) => request(modifiedMorality, { body: { morality } }),
 }

@@ -16,6 +16,12 @@ const countByStatus = defineCall({
 })
 const appointment = defineCall({ path: '/system/order/appointment', type: 'json' })
 
+// The staff centre's badges: JSON type, no body; a 200 reply without `total` counts 0
+const staffCountByStatus = defineCall({
+  path: '/system/order/getOrderByStatus',
+  type: 'json',
+  decode: (raw) => toNumber(toRecord(raw).total),
+})
 const getOrderDetail = defineCall({ path: '/system/order/getOrderDetail', type: 'form', decode: decodeOrder })
 const acceptAppointment = defineCall({ path: '/system/order/acceptAppointment', type: 'form' })
 const rejectAppointment = defineCall({ path: '/system/order/rejectAppointment', type: 'json' })
@@ -61,6 +67,8 @@ export const orderApi = {
   /** The owner home's count of appointments in a state, read whatever the status; null without a reply or `total`. */
   countByStatus: async (status: string): Promise<number | null> =>
     (await requestBody(countByStatus, { id: status, body: { pageSize: '100', pageNo: '1' } })) ?? null,
+  /** The staff centre's count of appointments in a state. */
+  staffCountByStatus: (status: string) => request(staffCountByStatus, { id: status }),
 
   /** One order with the detail fields; there the fee keys are plain amounts. */
   getOrderDetail: (orderId: string) => request(getOrderDetail, { body: { orderId } }),

@@ -1,5 +1,5 @@
 // Picture upload and the uploads served back.
-import { nextId } from '../state'
+import { randomUUID } from 'node:crypto'
 import { readBody, refuse, routes, text, type RouteModule } from '../http'
 
 // Served with their own type; anything else (HTML, SVG ...) only as a download, so an upload cannot run script here.
@@ -15,14 +15,15 @@ export const registerCommon: RouteModule = (app, { state }) => {
   const r = routes(app, state)
 
   // Registration and certification upload before anyone is signed in.
-  r.post('/common/uploadFile', 'public', async (c) => {
+  r.post('/common/uploadFile', 'public', async (c, me) => {
     const body = await readBody(c)
     const part = body.files[0]
     if (!part) refuse(400, '请选择要上传的图片')
     if (text(body.fields.type) === '') refuse(400, '参数错误')
     const type = part.file.type
-    const name = `${nextId(state)}.${extension(part.file.name, type)}`
-    state.uploads.set(name, { type, bytes: new Uint8Array(await part.file.arrayBuffer()) })
+    // a name no one can work out from another upload's: identity pictures are served to whoever has the path
+    const name = `${randomUUID()}.${extension(part.file.name, type)}`
+    state.uploads.set(name, { type, bytes: new Uint8Array(await part.file.arrayBuffer()), memberId: me?.memberId ?? '' })
     return c.json({ path: `/profile/upload/${name}` })
   })
 
