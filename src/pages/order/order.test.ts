@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nav } from '@/platform/nav'
 import { openPage, recordToasts, settle, topPage } from '@/test/harness'
-import { activeTab, cardTexts, openDialog, staffStandin, tapDialog, tapText, type OrdersStandin } from './fixture'
+import { activeTab, cardTexts, openDialog, staffStandin, tapDialog, tapText, type OrdersStandin, waitFor } from './fixture'
 
 let s: OrdersStandin
 let toasts: string[]
@@ -82,7 +82,7 @@ describe('appointment inbox', () => {
       vi.useRealTimers()
     }
     expect(nav.paths()).toEqual(['pages/order/index'])
-    await vi.waitFor(() => expect(activeTab(w)).toBe('进行中'))
+    await waitFor(() => expect(activeTab(w)).toBe('进行中'))
   })
 
   it('a card opens the appointment detail with the word of its pane', async () => {
