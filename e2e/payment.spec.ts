@@ -1,0 +1,203 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { journal, lastCode, ownerSignsIn } from './helpers'
+
+const onPage = (page: Page, path: string) => page.locator(`.bv-page[data-path="${path}"]`)
+const toastText = (page: Page) => page.locator('.van-toast__text')
+const activePane = (list: ReturnType<typeof onPage>) => list.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')
+const push = (page: Page, path: string, params: Record<string, string> = {}) =>
+  page.evaluate(([p, q]) => (window as unknown as { __bvNav: { push(p: string, q: object): Promise<void> } }).__bvNav.push(p, q), [path, params] as const)
+
+async function tokenOf(request: APIRequestContext, phone: string, identity: string): Promise<string> {
+  const login = await request.post('/auth/login', { data: { phone, password: '123456', identity, code: '', isMini: false } })
+  return ((await login.json()) as { token: string }).token
+}
+async function post(request: APIRequestContext, token: string, path: string, data: Record<string, unknown> = {}): Promise<unknown> {
+  const res = await request.post(path, { headers: { Authorization: token }, form: data as Record<string, string> })
+  expect(res.status(), path).toBe(200)
+  const text = await res.text()
+  return text ? JSON.parse(text) : null
+}
+async function staffSignsIn(page: Page): Promise<void> {
+  await page.goto('/')
+  await page.getByRole('button', { name: '跳过' }).click()
+  await page.getByRole('button', { name: '同意', exact: true }).click()
+  await page.getByRole('button', { name: '服务家' }).click()
+  await onPage(page, 'pages/index/index').getByRole('button', { name: '技师登录' }).click()
+  await page.locator('input[name="phone"]').fill('13800000001')
+  await page.locator('input[name="password"]').fill('123456')
+  await page.locator('[data-test="agree"]').click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(onPage(page, 'pages/information/index')).toBeVisible()
+}
+async function book(page: Page): Promise<void> {
+  const home = onPage(page, 'pages/main/index')
+  await home.locator('[data-test="technician"]').getByRole('button', { name: '咨询/下单' }).click()
+  await onPage(page, 'pages/main/owerDetails').getByRole('button', { name: '预约/下单' }).click()
+  const booking = onPage(page, 'pages/main/yuyue')
+  const tomorrow = await page.evaluate(() => {
+    const d = new Date()
+    d.setDate(d.getDate() + 1)
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  })
+  await booking.locator('[data-test="date"]').click()
+  const day = booking.locator(`[data-date="${tomorrow}"]`)
+  if ((await day.count()) === 0) await booking.locator('[data-test="month-on"]').click()
+  await day.click()
+  await booking.locator('[data-test="slot"]').click()
+  await booking.locator('.van-picker-column__item', { hasText: '11:00-12:30' }).click()
+  await booking.locator('.van-picker__confirm').click()
+  await booking.locator('textarea[name="remark"]').fill('刹车异响，顺便换机油')
+  await booking.getByRole('button', { name: '立即预约' }).click()
+  await onPage(page, 'pages/main/jieguo').getByRole('button', { name: '确定' }).click()
+}
+
+test('an owner pays a worked order from the balance with a voucher and reviews it', async ({ page, browser, request }) => {
+  await request.post('/__test/reset', { data: { scenario: 'demo' } })
+  await ownerSignsIn(page)
+  await book(page)
+  const ownerToken = await tokenOf(request, '13800000000', '0')
+  const tech = await tokenOf(request, '13800000001', '2')
+  const inbox = (await post(request, tech, '/system/order/getOrderByStatus/0', { pageSize: '10', pageNo: '1' })) as { records: Array<{ orderId: string; appointmentRemark: string; orderNum2: string }> }
+  const order = inbox.records.find((o) => o.appointmentRemark === '刹车异响，顺便换机油')!
+
+  // the technician's side, through the backend: accept, clock, two parts quoted, end of the clock
+  await post(request, tech, '/system/order/acceptAppointment', { orderId: order.orderId })
+  await post(request, tech, '/system/order/startClock', { orderId: order.orderId })
+  for (const partsName of ['刹车片', '机油']) {
+    const res = await request.post(`/system/order/addPartsOrderDetail?orderId=${order.orderId}`, {
+      headers: { Authorization: tech }, data: { primaryClassification: '维修类', secondaryClassification: '制动', partsName },
+    })
+    expect(res.status()).toBe(200)
+  }
+  await post(request, tech, `/system/order/submitPartsOrder?orderId=${order.orderId}`)
+  await request.post('/__test/quote', { data: { orderId: order.orderId, prices: [{ price: '100.10', installationPrice: '20.20' }, { price: '85.50', installationPrice: '20.00' }] } })
+  await post(request, tech, '/system/order/endClock', { orderId: order.orderId })
+
+  const banner = page.locator('[data-test="push-banner"]', { hasText: '订单支付' })
+  await banner.click()
+  const board = onPage(page, 'pages/custom/orderLists')
+  await expect(board.locator('.van-tab--active')).toHaveText('待付款')
+  const card = activePane(board).locator(`[data-order="${order.orderId}"]`)
+  await expect(card.locator('[data-test="original"]')).toHaveText('￥301.3')
+  await card.getByRole('button', { name: 'PLUS优惠' }).click()
+
+  const zhifu = onPage(page, 'pages/custom/zhifu')
+  await expect(zhifu.locator('[data-test="total"]')).toHaveText('￥301.30')
+  await expect(zhifu.locator('[data-test="delivery-tick"]')).toHaveCount(0)
+  await zhifu.getByRole('button', { name: '需要安装', exact: true }).click()
+
+  const fukuan = onPage(page, 'pages/custom/fukuan')
+  await expect(fukuan.locator('[data-test="amount"]')).toHaveText('￥301.30')
+  await expect(fukuan.locator('[data-test="coupon"]')).toContainText('2张可用')
+  await fukuan.locator('[data-test="way-yue"]').click()
+  await fukuan.getByRole('button', { name: '立即支付' }).click()
+  await expect(page.locator('[data-test="no-pay-popup"]')).toContainText('当前未设置支付密码')
+  await page.locator('[data-test="no-pay-set"]').click()
+  await expect(onPage(page, 'pages/custom/settings/userInfo')).toBeVisible()
+  await request.post('/auth/getCode', { form: { phoneNumber: '13800000000', type: '2', identity: '0' } })
+  await post(request, ownerToken, '/auth/setPayPassword', { phone: '13800000000', code: await lastCode(request), payPassword: '802613' })
+  await page.goBack()
+  await expect(fukuan).toBeVisible()
+
+  await fukuan.locator('[data-test="coupon"]').click()
+  await fukuan.locator('[data-test="voucher"]', { hasText: '诊察金券 ￥30' }).click()
+  await fukuan.locator('[data-test="coupon-use"]').click()
+  await expect(fukuan.locator('[data-test="amount"]')).toHaveText('￥271.30')
+  await fukuan.getByRole('button', { name: '立即支付' }).click()
+  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('￥271.30')
+  await page.keyboard.type('802613')
+  await expect(toastText(page)).toHaveText('支付成功')
+
+  await expect(board.locator('.van-tab--active')).toHaveText('待评价')
+  await expect(page.locator('.bv-page')).toHaveCount(1)
+  const paid = activePane(board).locator(`[data-order="${order.orderId}"]`)
+  await expect(paid.locator('[data-test="actual-pay"]')).toHaveText('￥271.3')
+  await expect(paid.locator('[data-test="state"]')).toHaveText('待客户评价')
+  await paid.getByRole('button', { name: '立即评价' }).click()
+
+  const pinjia = onPage(page, 'pages/custom/pinjia')
+  await expect(pinjia).toContainText('李技师')
+  await pinjia.locator('textarea').fill('准时上门，刹车片换得很利索')
+  await pinjia.locator('.van-rate__item').nth(3).click()
+  await pinjia.getByRole('button', { name: '发布' }).click()
+  await expect(toastText(page)).toHaveText('评价成功')
+  await onPage(page, 'pages/custom/success').getByRole('button', { name: '查看评价' }).click()
+  await expect(onPage(page, 'pages/custom/evaluation').locator('[data-test="review-row"]').first()).toContainText('准时上门，刹车片换得很利索')
+
+  await push(page, 'pages/custom/orderLists', { titleStatus: '4' })
+  await expect(activePane(board).locator(`[data-order="${order.orderId}"] [data-test="state"]`)).toHaveText('订单已完成')
+
+  const staff = await (await browser.newContext()).newPage()
+  await staffSignsIn(staff)
+  await push(staff, 'pages/order/index', { titleStatus: '4' })
+  await expect(activePane(onPage(staff, 'pages/order/index')).locator('[data-test="order-card"]', { hasText: order.orderNum2 })).toContainText('订单已完成')
+
+  const profile = (await post(request, ownerToken, '/system/member/getMemberPageById/2')) as { evaluationVos: Array<{ content: string; star: number }> }
+  expect(profile.evaluationVos).toContainEqual(expect.objectContaining({ content: '准时上门，刹车片换得很利索', star: 4 }))
+  const me = (await (await request.get('/auth/info', { headers: { Authorization: ownerToken } })).json()) as { member: { balance: number } }
+  expect(me.member.balance).toBe(728.7)
+
+  const pays = (await journal(request)).filter((e) => e.path === '/wxPay/payOrder')
+  expect(pays.map((e) => e.body)).toEqual([
+    { orderId: order.orderId, payMode: '1', payType: '3', receiveAddress: '', amount: '271.30', couponId: expect.any(String), paymentPassword: '802613', carServer: '0', isMini: false },
+  ])
+  const publish = (await journal(request)).filter((e) => e.path === '/system/evaluation/publishEvaluation')
+  expect(publish.map((e) => e.body)).toEqual([{ memberId: '2', content: '准时上门，刹车片换得很利索', star: 4, orderId: order.orderId }])
+})
+
+test('WeChat Pay for parts with delivery: an address added from "未选择", a failed try, then a double tap paying once', async ({ page, request }) => {
+  await request.post('/__test/reset', { data: { scenario: 'unpaidOrder' } })
+  const ownerToken = await tokenOf(request, '13800000000', '0')
+  for (const a of (await post(request, ownerToken, '/system/address/getAddressList')) as Array<{ addressId: string }>) {
+    await post(request, ownerToken, `/system/address/delAddress/${a.addressId}`)
+  }
+  const unpaid = (await (await request.post('/system/order/getOrderByProcess/2?pageSize=20&pageNo=1', { headers: { Authorization: ownerToken } })).json()) as Array<{ orderId: string; paymentDetailVo: { packCarPrice: { totalPrice: number } } }>
+  const order = unpaid.find((o) => o.paymentDetailVo.packCarPrice.totalPrice === 15)!
+
+  await ownerSignsIn(page)
+  await expect(onPage(page, 'pages/main/index')).toBeVisible()
+  await push(page, 'pages/custom/orderLists', { titleStatus: '2' })
+  const board = onPage(page, 'pages/custom/orderLists')
+  await activePane(board).locator(`[data-order="${order.orderId}"]`).getByRole('button', { name: 'PLUS优惠' }).click()
+
+  const zhifu = onPage(page, 'pages/custom/zhifu')
+  await zhifu.locator('[data-test="delivery-tick"] input').check()
+  await zhifu.getByRole('button', { name: '购买零配件' }).click()
+  const fukuan = onPage(page, 'pages/custom/fukuan')
+  await expect(fukuan.locator('[data-test="amount"]')).toHaveText('￥487.50')
+  await expect(fukuan.locator('[data-test="address"]')).toContainText('未选择')
+  await fukuan.locator('[data-test="address"]').click()
+
+  const list = onPage(page, 'pages/custom/settings/address')
+  await expect(list).toContainText('还没有收货地址')
+  await list.getByRole('button', { name: '+ 新增地址' }).click()
+  const form = onPage(page, 'pages/custom/settings/addSite')
+  await form.locator('input[name="name"]').fill('张车主')
+  await form.locator('input[name="phone"]').fill('13800000000')
+  await form.locator('[data-test="region"]').click()
+  await page.locator('.van-picker__confirm').click()
+  await form.locator('input[name="detail"]').fill('科技园南区')
+  await form.locator('input[name="house"]').fill('18号楼502')
+  await form.locator('[data-test="default-switch"]').click()
+  await form.getByRole('button', { name: '保存并使用' }).click()
+  await expect(toastText(page)).toHaveText('新增地址成功')
+  await expect(list.locator('[data-test="address-card"]')).toContainText('默认')
+  await page.goBack()
+  await expect(fukuan.locator('[data-test="address"]')).toContainText('已选择')
+
+  await fukuan.getByRole('button', { name: '立即支付' }).click()
+  await page.locator('.bv-wxpay-dialog').getByRole('button', { name: '取消支付' }).click()
+  await expect(toastText(page)).toHaveText('支付失败')
+
+  await fukuan.getByRole('button', { name: '立即支付' }).dblclick()
+  await page.locator('.bv-wxpay-dialog').getByRole('button', { name: '确认支付' }).click()
+  await expect(toastText(page)).toHaveText('支付成功')
+  await expect(board.locator('.van-tab--active')).toHaveText('待评价')
+  await expect(activePane(board).locator(`[data-order="${order.orderId}"] [data-test="state"]`)).toHaveText('待客户评价')
+
+  const [address] = (await post(request, ownerToken, '/system/address/getAddressList')) as Array<{ addressId: string }>
+  const wx = { orderId: order.orderId, payMode: '0', payType: '2', receiveAddress: address.addressId, amount: '487.50', couponId: '', paymentPassword: '', carServer: '1', isMini: false }
+  const calls = await journal(request)
+  expect(calls.filter((e) => e.path === '/wxPay/payOrder').map((e) => e.body)).toEqual([wx, wx])
+  expect(calls.filter((e) => e.path === '/wxPay/notify')).toHaveLength(1)
+})
