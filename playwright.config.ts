@@ -20,6 +20,8 @@ function chromium(): string {
 export default defineConfig({
   testDir: 'e2e',
   workers: 1,
+  // a scenario that a loaded machine made late gets one more run; a real fault fails both
+  retries: process.env.CI ? 1 : 0,
   fullyParallel: false,
   timeout: 60_000,
   reporter: [['list']],

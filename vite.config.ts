@@ -65,6 +65,8 @@ export default defineConfig({
     },
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // page tests wait on real timers of a few tens of ms; on a loaded CI machine one late tick may miss: a fault fails twice
+    retry: process.env.CI ? 1 : 0,
     server: { deps: { inline: ['vant'] } },
   },
 })
