@@ -21,13 +21,13 @@ export async function lastCode(request: APIRequestContext): Promise<string> {
 
 export const onPage = (page: Page, path: string) => page.locator(`.bv-page[data-path="${path}"]`)
 
-/** The demo owner signs in from a fresh start and lands on the owner home. */
-export async function ownerSignsIn(page: Page): Promise<void> {
+/** The demo owner (or another owner of the stand-in) signs in from a fresh start and lands on the owner home. */
+export async function ownerSignsIn(page: Page, phone = '13800000000'): Promise<void> {
   await page.goto('/')
   await page.getByRole('button', { name: '跳过' }).click()
   await page.getByRole('button', { name: '同意', exact: true }).click()
   await page.getByRole('button', { name: '车主用户' }).click()
-  await page.locator('input[name="phone"]').fill('13800000000')
+  await page.locator('input[name="phone"]').fill(phone)
   await page.locator('input[name="password"]').fill('123456')
   await page.locator('[data-test="agree"]').click()
   await page.getByRole('button', { name: '登录', exact: true }).click()

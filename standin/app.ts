@@ -13,7 +13,8 @@ import { registerMember } from './modules/member'
 import { registerMessage } from './modules/message'
 import { registerOrder } from './modules/order'
 import { registerSysParam } from './modules/sysParam'
-import { registerVehicleModel } from './modules/vehicleModel'
+import { registerCatalogue, registerVehicleModel } from './modules/vehicleModel'
+import { registerStore } from './modules/store'
 import { registerBanner } from './modules/banner'
 import { registerWxPay } from './modules/wxPay'
 import { registerCoupon } from './modules/coupon'
@@ -55,6 +56,8 @@ const MODULES: readonly RouteModule[] = [
   registerCommon,
   registerOrder,
   registerVehicleModel,
+  registerCatalogue,
+  registerStore,
   registerBanner,
   registerWxPay,
   registerCoupon,

@@ -205,6 +205,8 @@ export function builders(state: State, now: number): Builders {
       star: '4.8',
       onumber: 128,
       distance: 2.4,
+      longitude: null,
+      latitude: null,
       businessHours: '09:00-18:00',
       address: '广东省深圳市南山区科技园南区18号',
       phone: '0755-86000000',

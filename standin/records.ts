@@ -145,7 +145,11 @@ export interface StoreRecord {
   pictures: string
   star: string
   onumber: number
+  /** Kilometres, sent as is when the store has no position. */
   distance: number
+  /** GCJ-02 position; the list works the distance out from it when both are set. */
+  longitude: number | null
+  latitude: number | null
   businessHours: string
   address: string
   phone: string

@@ -65,13 +65,15 @@ function demo(b: Builders, { owner, technician, manager }: DemoAccounts): void {
   b.order({ ...parties, process: '3' })
   b.order({ ...parties, process: '4', fees: { packCar: '20.00' } })
 
-  b.store({ memberIds: [technician.memberId] })
+  b.store({ memberIds: [technician.memberId], longitude: 113.9533, latitude: 22.5378 })
   b.store({
     name: 'Brelvano 福田快修店',
     pictures: '/profile/static/store.png',
     star: '4.5',
     onumber: 56,
     distance: 5.6,
+    longitude: 114.0637,
+    latitude: 22.5401,
     businessHours: '08:30-20:00',
     address: '广东省深圳市福田区深南大道6008号',
     phone: '0755-83000000',

@@ -1,7 +1,7 @@
 import { defineCall, request } from '@/common/request'
 import { definePaged } from '@/common/paging'
 import { toRecord, toText } from '@/common/decode'
-import { decodeHomeMemberMap, decodeKefu } from '@/common/members/memberCard'
+import { decodeHomeMemberMap, decodeKefu, decodeMemberCard } from '@/common/members/memberCard'
 import { decodeApplicationInfo, decodeMemberPage, type ApplicationInfo } from '@/common/members/memberPage'
 import { decodeEvaluationRow } from '@/common/payment/records'
 
@@ -34,7 +34,7 @@ export const memberApi = {
 
   /** `memberCard`s whose name matches; empty past the last page. */
   searchTechnicians: definePaged({
-    path: '/system/member/searchTechnicians', type: 'form', pagingIn: 'form', pageSize: 10, shape: 'array', item: toRecord,
+    path: '/system/member/searchTechnicians', type: 'form', pagingIn: 'form', pageSize: 10, shape: 'array', item: decodeMemberCard,
     args: (a: { name: string }) => ({ body: { name: a.name } }),
   }),
   /** One's own reviews, both roles. */

@@ -1,12 +1,42 @@
 import { defineCall, request } from '@/common/request'
 import { definePaged } from '@/common/paging'
-import { toRecord } from '@/common/decode'
-import { decodeCurrentVehicle, decodeGarageList } from '@/common/vehicles/garage'
+import {
+  decodeBrandList, decodeCurrentVehicle, decodeGarage, decodeGarageList, decodeValues, decodeVehicleModel, decodeVehicleModels,
+} from '@/common/vehicles/garage'
 
 const getGarageList = defineCall({ path: '/system/vehicle-model/getGarageList', type: 'form', decode: decodeGarageList })
 const setCurrent = defineCall({ path: '/system/vehicle-model/setCurrent', type: 'form' })
 const delGarage = defineCall({ path: '/system/vehicle-model/delGarage', type: 'form' })
 const getCurrentVehicle = defineCall({ path: '/system/vehicle-model/getCurrentVehicle', type: 'form', decode: decodeCurrentVehicle })
+const brandList = defineCall({ path: '/system/vehicle-model/brandList', type: 'form', decode: decodeBrandList })
+const findSeries = defineCall({ path: '/system/vehicle-model/findVehicleModel', type: 'json', decode: decodeVehicleModels })
+const findValues = defineCall({ path: '/system/vehicle-model/findVehicleModel', type: 'json', decode: decodeValues })
+const addVehicle = defineCall({ path: '/system/vehicle-model/addVehicle', type: 'json' })
+const getGarageInformation = defineCall({ path: '/system/vehicle-model/getGarageInformation', type: 'json', decode: decodeGarage })
+const completeInformation = defineCall({ path: '/system/garage/completeInformation', type: 'json' })
+
+/** The three documents of a vehicle and the path that sets each one's expiry date. */
+export type DocumentName = '车险' | '年审' | '驾驶证'
+const setDate = {
+  车险: defineCall({ path: '/system/vehicle-model/setInsuranceTime', type: 'json' }),
+  年审: defineCall({ path: '/system/vehicle-model/setAnnualExaminationTime', type: 'json' }),
+  驾驶证: defineCall({ path: '/system/vehicle-model/setDrivingLicenceTime', type: 'json' }),
+}
+
+export interface SeriesChoice {
+  brand: string
+  shape: string
+}
+
+export interface VehicleDetails {
+  garageId: string
+  licensePlateNumber: string
+  name: string
+  phone: string
+  drivingLicence: string
+  steerLicence: string
+  insurance: string
+}
 
 export const vehicleModelApi = {
   /** The owner's garage, in the order shown. */
@@ -15,9 +45,28 @@ export const vehicleModelApi = {
   delGarage: (garageId: string) => request(delGarage, { id: garageId }),
   /** The current vehicle; null for an owner without one. */
   getCurrentVehicle: () => request(getCurrentVehicle),
+  /** Brands by letter group, and the popular ones. */
+  brandList: () => request(brandList),
+  /** The series of a brand (`shape`, `vehicleModelId`). */
+  findSeries: (brand: string) => request(findSeries, { body: { brand } }),
+  /** Displacements of a series. */
+  findEmissions: (s: SeriesChoice) =>
+    request(findValues, { body: { brand: s.brand, shape: s.shape, emission: '', productiveYear: '', filterLevel: '2' } }),
+  /** Production years of a series with one displacement. */
+  findYears: (s: SeriesChoice & { emission: string }) =>
+    request(findValues, { body: { brand: s.brand, shape: s.shape, emission: s.emission, productiveYear: '', filterLevel: '3' } }),
+  /** The full models of a series, displacement and year. */
+  findModels: (s: SeriesChoice & { emission: string; productiveYear: string }) =>
+    request(findSeries, { body: { brand: s.brand, shape: s.shape, emission: s.emission, productiveYear: s.productiveYear, filterLevel: '4' } }),
+  /** Adds a catalogue entry to the owner's garage. */
+  addVehicle: (vehicleModelId: string) => request(addVehicle, { query: { vehicleId: vehicleModelId } }),
+  /** Every document's date travels under the one key `insuranceTime`. */
+  setDocumentDate: (doc: DocumentName, garageId: string, date: string) => request(setDate[doc], { body: { garageId, insuranceTime: date } }),
+  getGarageInformation: (garageId: string) => request(getGarageInformation, { body: { garageId } }),
+  completeInformation: (d: VehicleDetails) => request(completeInformation, { body: { ...d } }),
   /** Series whose name matches `filter`; lists that use it wait 1000 ms before a next page. */
   searchVehicleModel: definePaged({
-    path: '/system/vehicle-model/searchVehicleModel', type: 'form', pagingIn: 'form', pageSize: 20, shape: 'array', item: toRecord,
+    path: '/system/vehicle-model/searchVehicleModel', type: 'form', pagingIn: 'form', pageSize: 20, shape: 'array', item: decodeVehicleModel,
     args: (a: { filter: string }) => ({ body: { filter: a.filter } }),
   }),
 }

@@ -3,6 +3,7 @@
 import { num } from '../money'
 import { readBody, refuse, routes, signedIn, text, type RouteModule } from '../http'
 import type { MemberRecord, State } from '../state'
+import { pageOf } from './order'
 
 /** The platform's customer-service WeChat account. */
 export const PLATFORM_WECHAT = { wechatCode: '/profile/static/kefu.png', wechatNumber: 'brelvano-kefu' }
@@ -104,6 +105,14 @@ export const registerMember: RouteModule = (app, { state, shareHost }) => {
   })
 
   // Owners follow technicians; a manager is reached through the invitation, not followed.
+  // Service members whose name holds the text, technicians and managers alike, ten to a page.
+  r.post('/system/member/searchTechnicians', 'owner', async (c, me) => {
+    const b = (await readBody(c)).fields
+    const name = text(b.name).trim()
+    const found = state.members.filter((m) => m.identity !== '0' && m.name.includes(name))
+    return c.json(pageOf(found, b.pageSize ?? 10, b.pageNo).map((m) => memberCard(state, m, me)))
+  })
+
   r.post('/system/member/changeSubscribe/:subscribe', 'owner', (c, me) => {
     const subscribe = c.req.param('subscribe')
     if (subscribe !== '0' && subscribe !== '1') refuse(400, '参数错误')

@@ -115,7 +115,7 @@ function newestFirst(a: OrderRecord, b: OrderRecord): number {
   return b.createTime.localeCompare(a.createTime) || Number(b.orderId) - Number(a.orderId)
 }
 
-function pageOf<T>(list: T[], pageSize: unknown, pageNo: unknown): T[] {
+export function pageOf<T>(list: T[], pageSize: unknown, pageNo: unknown): T[] {
   const size = Number(text(pageSize))
   const no = Number(text(pageNo))
   if (!Number.isInteger(size) || size <= 0) return list

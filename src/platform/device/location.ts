@@ -1,8 +1,10 @@
-// The phone's position and the map place picker. On the web the position comes from the browser where it gives
-// one (a fixed demo position otherwise), and the picker offers a few places near it. Tests put their own in.
+// The phone's position and the map place picker. On the web the position comes from the browser, turned from
+// WGS-84 into GCJ-02 (none when the browser has or gives none), and the picker offers a few places near it.
+// Tests put their own in.
 import { createApp, h } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
+import { wgs84ToGcj02 } from './gcj02'
 
 export interface Position {
   latitude: number
@@ -23,8 +25,6 @@ export interface LocationService {
   chooseLocation(near: Position): Promise<Place | null>
 }
 
-const DEMO_POSITION: Position = { latitude: 22.5405, longitude: 113.9345 }
-
 export const DEMO_PLACES: readonly Place[] = [
   { name: '科技园南区', address: '广东省深圳市南山区高新南七道', latitude: 22.5401, longitude: 113.9437 },
   { name: '深圳湾公园', address: '广东省深圳市南山区滨海大道深圳湾段', latitude: 22.5164, longitude: 113.9428 },
@@ -33,10 +33,10 @@ export const DEMO_PLACES: readonly Place[] = [
 
 function browserPosition(): Promise<Position | null> {
   return new Promise((resolve) => {
-    if (typeof navigator === 'undefined' || !navigator.geolocation) return resolve(DEMO_POSITION)
+    if (typeof navigator === 'undefined' || !navigator.geolocation) return resolve(null)
     navigator.geolocation.getCurrentPosition(
-      (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-      () => resolve(DEMO_POSITION),
+      (p) => resolve(wgs84ToGcj02({ latitude: p.coords.latitude, longitude: p.coords.longitude })),
+      () => resolve(null),
       { timeout: 5000 },
     )
   })

@@ -1,0 +1,50 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { reachBottom } from '@/platform/nav'
+import { openPage, recordToasts, settle, store, topPage, typeIn, useStandin } from '@/test/harness'
+
+let standin: ReturnType<typeof useStandin>
+let toasts: string[]
+
+beforeEach(() => {
+  standin = useStandin()
+  standin.state.tokens.set('tok-owner', '1')
+  store({ token: 'tok-owner', identity: '车主' })
+  toasts = recordToasts()
+})
+
+const names = (w: VueWrapper) => topPage(w).findAll('[data-test="member-name"]').map((n) => n.text())
+
+describe('technician search', () => {
+  it('keeps only the newest text\'s answer', async () => {
+    const w = await openPage('pages/main/search')
+    expect(names(w)).toEqual(['李技师', '王经理'])
+    expect(topPage(w).findAll('[data-test="member-level"]').map((n) => n.text())).toEqual(['中级', '客服经理'])
+    await standin.control('/__test/fault', { path: '/system/member/searchTechnicians', delayMs: 60, times: 1 })
+    await typeIn(w, 'name', '王')
+    await typeIn(w, 'name', '李')
+    await vi.waitFor(async () => expect(await standin.sent('/system/member/searchTechnicians')).toHaveLength(3))
+    await new Promise((r) => setTimeout(r, 100))
+    await settle()
+    expect(names(w)).toEqual(['李技师'])
+  })
+
+  it('appends pages of ten and toasts at the end; following reloads the first page', async () => {
+    for (let i = 0; i < 15; i++) await standin.control('/__test/seed', { members: [{ identity: '2', name: `赵师傅${i}` }] })
+    const w = await openPage('pages/main/search')
+    await typeIn(w, 'name', '赵')
+    await settle()
+    expect(names(w)).toHaveLength(10)
+    reachBottom()
+    await settle()
+    expect(names(w)).toHaveLength(15)
+    reachBottom()
+    await settle()
+    expect(toasts).toEqual(['没有更多了'])
+    await topPage(w).findAll('[data-test="follow"]')[12].trigger('click')
+    await settle()
+    expect(toasts).toEqual(['没有更多了', '关注成功'])
+    expect(names(w)).toHaveLength(10)
+    expect(standin.state.follows.some((f) => f.memberId === '1' && standin.state.members.find((m) => m.memberId === f.toMemberId)?.name === '赵师傅12')).toBe(true)
+  })
+})
