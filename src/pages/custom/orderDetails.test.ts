@@ -49,21 +49,22 @@ describe('owner appointment details', () => {
 
   it('fetches at every show and opens the reschedule page only once the record is there', async () => {
     const [id] = await s.seed([{ status: '0' }])
-    await s.fault('/system/order/getOrderDetail', { delayMs: 50 })
+    // the first fetch gets no reply: the page holds no record yet
+    await s.fault('/system/order/getOrderDetail', { noReply: true, times: 1 })
     const w = await openPage('pages/custom/orderDetails', { status: 'jiedan', orderId: id })
     await topPage(w).find('[data-test="start-time"]').trigger('click')
     await settle()
     expect(nav.paths()).toEqual(['pages/custom/orderDetails'])
-    await vi.waitFor(async () => expect((await s.sent('/system/order/getOrderDetail')).length).toBe(1))
-    await new Promise((r) => setTimeout(r, 60))
-    await settle()
+
+    await nav.push('pages/custom/coupon')
+    await nav.back(1)
+    await vi.waitFor(() => expect(topPage(w).text()).toContain('订单编号：BV'))
     await topPage(w).find('[data-test="start-time"]').trigger('click')
     await settle()
     expect(nav.top()?.path).toBe('pages/custom/shijian')
     expect(nav.top()?.params).toEqual({ orderId: id })
     await nav.back(1)
-    await settle()
-    expect(await s.sent('/system/order/getOrderDetail')).toHaveLength(2)
+    await vi.waitFor(async () => expect(await s.sent('/system/order/getOrderDetail')).toHaveLength(3))
   })
 
   it('shows the message of a failed fetch', async () => {
@@ -87,7 +88,7 @@ describe('owner appointment details', () => {
     const action = w.find('[data-test="reason-action"]')
     await action.trigger('click')
     await action.trigger('click')
-    await new Promise((r) => setTimeout(r, 60))
+    await vi.waitFor(() => expect(nav.paths()).toEqual(['pages/custom/order']))
     await settle()
     expect((await s.sent('/system/order/cancelAppointment')).map((e) => e.body)).toEqual([{ orderId: id, cancelReason: '不想修了' }])
     expect(toasts).toEqual(['请选择取消原因', '取消成功'])
