@@ -60,6 +60,8 @@ describe('stores and technician search', () => {
   it('works the distance out from the position sent', async () => {
     const list = (await call(s, '/system/store/getStoreList', { token: fresh, form: { longitude: '113.9533', latitude: '22.5378' } })).body as Array<{ distance: number }>
     expect(list.map((x) => Math.round(x.distance))).toEqual([0, 11])
+    const detail = (await call(s, `/system/store/getStoreDetail?storeId=${s.state.stores[1].storeId}`, { token: fresh })).body as { distance: number }
+    expect(Math.round(detail.distance)).toBe(11)
   })
 
   it('finds staff by name, ten to a page', async () => {

@@ -19,12 +19,15 @@ function distanceOf(s: StoreRecord, lng: number, lat: number): number {
 
 export const registerStore: RouteModule = (app, { state }) => {
   const r = routes(app, state)
+  // the detail carries no position: it measures from where the member last asked for the list
+  const lastAt = new Map<string, { lng: number; lat: number }>()
 
-  r.post('/system/store/getStoreList', 'member', async (c) => {
+  r.post('/system/store/getStoreList', 'member', async (c, me) => {
     const b = (await readBody(c)).fields
     const lng = Number(text(b.longitude))
     const lat = Number(text(b.latitude))
     if (text(b.longitude) === '' || text(b.latitude) === '') refuse(400, '缺少位置')
+    lastAt.set(me.memberId, { lng, lat })
     return c.json(
       state.stores.map((s) => ({
         storeId: s.storeId,
@@ -40,6 +43,7 @@ export const registerStore: RouteModule = (app, { state }) => {
   r.post('/system/store/getStoreDetail', 'member', (c, me) => {
     const s = state.stores.find((x) => x.storeId === (c.req.query('storeId') ?? ''))
     if (!s) refuse(404, '门店不存在')
+    const at = lastAt.get(me.memberId)
     const members = s.memberIds.map((id) => state.members.find((m) => m.memberId === id)).filter((m) => m !== undefined)
     return c.json({
       storeId: s.storeId,
@@ -47,7 +51,7 @@ export const registerStore: RouteModule = (app, { state }) => {
       pictures: s.pictures,
       star: s.star,
       orderNumber: s.onumber,
-      distance: s.distance,
+      distance: at ? distanceOf(s, at.lng, at.lat) : s.distance,
       businessHours: s.businessHours,
       address: s.address,
       phone: s.phone,
