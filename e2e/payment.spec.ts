@@ -60,18 +60,38 @@ test('an owner pays a worked order from the balance with a voucher and reviews i
   const inbox = (await post(request, tech, '/system/order/getOrderByStatus/0', { pageSize: '10', pageNo: '1' })) as { records: Array<{ orderId: string; appointmentRemark: string; orderNum2: string }> }
   const order = inbox.records.find((o) => o.appointmentRemark === '刹车异响，顺便换机油')!
 
-  // the technician's side, through the backend: accept, clock, two parts quoted, end of the clock
-  await post(request, tech, '/system/order/acceptAppointment', { orderId: order.orderId })
-  await post(request, tech, '/system/order/startClock', { orderId: order.orderId })
-  for (const partsName of ['刹车片', '机油']) {
-    const res = await request.post(`/system/order/addPartsOrderDetail?orderId=${order.orderId}`, {
-      headers: { Authorization: tech }, data: { primaryClassification: '维修类', secondaryClassification: '制动', partsName },
-    })
-    expect(res.status()).toBe(200)
+  // the technician accepts, starts the clock, lists two parts for the platform's quotation and ends the clock
+  const staff = await (await browser.newContext()).newPage()
+  await staffSignsIn(staff)
+  await push(staff, 'pages/order/order', { titleStatus: '0' })
+  const staffInbox = onPage(staff, 'pages/order/order')
+  await activePane(staffInbox).locator('[data-test="order-card"]', { hasText: order.orderNum2 }).getByRole('button', { name: '立即接单' }).click()
+  await staff.locator('.van-dialog__confirm').click()
+  await expect(staffInbox.locator('.van-tab--active')).toHaveText('已接单')
+  await activePane(staffInbox).locator('[data-test="order-card"]', { hasText: order.orderNum2 }).getByRole('button', { name: '开始记钟' }).click()
+  await staff.locator('.van-dialog__confirm').click()
+  const staffBoard = onPage(staff, 'pages/order/index')
+  await expect(staffBoard.locator('.van-tab--active')).toHaveText('进行中')
+  const working = activePane(staffBoard).locator('[data-test="order-card"]', { hasText: order.orderNum2 })
+  await working.getByRole('button', { name: '编辑工单' }).click()
+  const policyList = onPage(staff, 'pages/order/allPolicy')
+  for (const [i, partsName] of ['刹车片', '机油'].entries()) {
+    await policyList.getByRole('button', { name: i === 0 ? '立即添加' : '继续添加' }).click()
+    const categories = onPage(staff, 'pages/order/policy')
+    await categories.locator('.van-collapse-item__title', { hasText: '养护类' }).click()
+    await categories.locator('[data-test="category-item"]', { hasText: i === 0 ? '刹车系统' : '小保养' }).click()
+    const element = onPage(staff, 'pages/order/element')
+    await element.locator('input[name="partsName"]').fill(partsName)
+    await element.getByRole('button', { name: '立即添加' }).click()
+    await expect(policyList.locator('[data-test="parts-line"]')).toHaveCount(i + 1)
   }
-  await post(request, tech, `/system/order/submitPartsOrder?orderId=${order.orderId}`)
+  await policyList.getByRole('button', { name: '立即提交' }).click()
+  await expect(policyList.getByRole('button', { name: '平台报价中' })).toBeVisible()
   await request.post('/__test/quote', { data: { orderId: order.orderId, prices: [{ price: '100.10', installationPrice: '20.20' }, { price: '85.50', installationPrice: '20.00' }] } })
-  await post(request, tech, '/system/order/endClock', { orderId: order.orderId })
+  await staff.goBack()
+  await working.getByRole('button', { name: '结束记钟' }).click()
+  await staff.locator('.van-dialog__confirm').click()
+  await expect(staffBoard.locator('.van-tab--active')).toHaveText('待付款')
 
   const banner = page.locator('[data-test="push-banner"]', { hasText: '订单支付' })
   await banner.click()
@@ -127,10 +147,8 @@ test('an owner pays a worked order from the balance with a voucher and reviews i
   await push(page, 'pages/custom/orderLists', { titleStatus: '4' })
   await expect(activePane(board).locator(`[data-order="${order.orderId}"] [data-test="state"]`)).toHaveText('订单已完成')
 
-  const staff = await (await browser.newContext()).newPage()
-  await staffSignsIn(staff)
   await push(staff, 'pages/order/index', { titleStatus: '4' })
-  await expect(activePane(onPage(staff, 'pages/order/index')).locator('[data-test="order-card"]', { hasText: order.orderNum2 })).toContainText('订单已完成')
+  await expect(activePane(onPage(staff, 'pages/order/index').last()).locator('[data-test="order-card"]', { hasText: order.orderNum2 })).toContainText('订单已完成')
 
   const profile = (await post(request, ownerToken, '/system/member/getMemberPageById/2')) as { evaluationVos: Array<{ content: string; star: number }> }
   expect(profile.evaluationVos).toContainEqual(expect.objectContaining({ content: '准时上门，刹车片换得很利索', star: 4 }))

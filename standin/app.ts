@@ -9,6 +9,7 @@ import { registerPictures } from './pictures'
 import { registerAuth } from './modules/auth'
 import { registerCommon } from './modules/common'
 import { registerCertification } from './modules/certification'
+import { registerWallet } from './modules/wallet'
 import { registerMember } from './modules/member'
 import { registerMessage } from './modules/message'
 import { registerOrder } from './modules/order'
@@ -64,6 +65,7 @@ const MODULES: readonly RouteModule[] = [
   registerAddress,
   registerEvaluation,
   registerCertification,
+  registerWallet,
 ]
 
 const PREFLIGHT_HEADERS = {

@@ -282,6 +282,8 @@ export interface AddressRecord {
 
 /** A WeChat prepay the backend handed out for an order; only the newest pending one of an order can be paid. */
 export interface PrepayRecord {
+  /** What the payment buys; absent for an order. */
+  kind?: 'plus' | 'topUp'
   prepayid: string
   orderId: string
   memberId: string

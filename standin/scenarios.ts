@@ -163,12 +163,34 @@ function chat(b: Builders, a: DemoAccounts): void {
 }
 
 /** Scenarios by name; a new one is one more entry. */
+/** An owner without PLUS and with a small balance, coupons in every state, and a second manager to rebind to. */
+function wallet(b: Builders, { owner }: DemoAccounts): void {
+  owner.plus = '0'
+  owner.plusEndTime = null
+  owner.autoPlus = '0'
+  owner.balance = '25.00'
+  owner.payPassword = '802613'
+  const mine = { memberId: owner.memberId }
+  const ended = dateText(shift(b.now, { days: -5 }))
+  b.coupon({ ...mine, couponName: '诊察金券 ￥30' })
+  b.coupon({ ...mine, status: '1', couponName: '诊察金券 ￥50', money: '50.00' })
+  b.coupon({ ...mine, status: '2', couponName: '诊察金券 ￥20', money: '20.00', endTime: ended })
+  const pack = { ...mine, type: '2' as const, explainContent: '到店出示券码，由技师核销后享受一次服务。' }
+  b.coupon({ ...pack, couponName: '四轮定位套餐', money: '199.50' })
+  b.coupon({ ...pack, status: '1', couponName: '空调清洗套餐', money: '88.00' })
+  b.coupon({ ...pack, status: '2', couponName: '小保养套餐', money: '299.00' })
+  b.coupon({ ...pack, status: '3', couponName: '轮胎换位套餐', money: '59.00', endTime: ended })
+  b.ledger({ ...mine, type: '余额充值', direction: '流入', money: '25.00', createTime: timeText(shift(b.now, { days: -2 })) })
+  b.member({ identity: '1', phone: '13800000003', name: '赵经理', level: '0', memberUid: 'M10003', about: '十年车险与保养顾问' })
+}
+
 export const SCENARIOS: Record<string, Scenario> = {
   demo,
   empty: () => {},
   certification,
   appointments,
   chat,
+  wallet,
   /** The demo, plus an order of the demo accounts awaiting payment that offers car delivery. */
   unpaidOrder: (b, accounts) => {
     demo(b, accounts)

@@ -117,6 +117,22 @@ const ABOUT: [string, string[]][] = [
   ],
 ]
 
+const MONTHLY_CONTRACT: [string, string[]][] = [
+  [
+    '',
+    [
+      '开通连续包月后，平台在每期会员到期前自动扣取下一个月的会员费用，会员有效期随之延长一个月。',
+      '您可随时在“管理自动续费”中取消自动续费；取消后当期会员权益保留至到期日，不再续扣。',
+    ],
+  ],
+]
+
+const RIGHTS: [string, string][] = [
+  ['技师上门诊察', '/profile/static/car.png'],
+  ['一对一在线咨询', '/profile/static/avatar.png'],
+  ['专属客服经理', '/profile/static/kefu.png'],
+]
+
 export function seedSysParams(absolutePicture: string): Record<string, SysParam> {
   const params = [
     param('privacy_agreement', '隐私政策', html('隐私政策', PRIVACY, ['../../profile/static/agreement.png'])),
@@ -125,6 +141,8 @@ export function seedSysParams(absolutePicture: string): Record<string, SysParam>
     param('plus_price', 'PLUS会员月费', '30'),
     param('visiting_price', '上门诊察费', '30'),
     param('lowest_withdraw', '最低提现金额', '100'),
+    param('bvno_monthly_contract', 'Brelvano及连续包月协议', html('Brelvano及连续包月协议', MONTHLY_CONTRACT, [])),
+    ...RIGHTS.map(([text, icon], i) => ({ ...param(`rights_${i + 1}`, 'PLUS会员权益', text), paramKey: 'rights', paramAction: icon })),
   ]
   return Object.fromEntries(params.map((p) => [p.paramId, p]))
 }

@@ -4,6 +4,7 @@ import { toRecord, toText } from '@/common/decode'
 import { decodeHomeMemberMap, decodeKefu, decodeMemberCard } from '@/common/members/memberCard'
 import { decodeApplicationInfo, decodeMemberPage, type ApplicationInfo } from '@/common/members/memberPage'
 import { decodeEvaluationRow } from '@/common/payment/records'
+import { decodeBalanceDetail, decodeCouponCount, decodeCouponDetails } from '@/common/wallet/records'
 
 const setCid = defineCall({ path: '/system/member/setCid', type: 'form' })
 const getMyLink = defineCall({ path: '/system/member/getMyLink', type: 'form', decode: (raw) => toText(toRecord(raw).registerUrl) })
@@ -14,6 +15,13 @@ const getMemberPageById = defineCall({ path: '/system/member/getMemberPageById',
 const getApplicationInfo = defineCall({ path: '/system/member/getApplicationInfo', type: 'form', decode: decodeApplicationInfo })
 const applyForPosition = defineCall({ path: '/system/member/applyForPosition', type: 'json', lowerCaseHeader: true })
 const modifiedMorality = defineCall({ path: '/system/member/modifiedMorality', type: 'form' })
+const getCouponNum = defineCall({ path: '/system/member/getCouponNum', type: 'form', decode: decodeCouponCount })
+const getWriteOffVoucherRecordDetail = defineCall({ path: '/system/member/getWriteOffVoucherRecordDetail', type: 'form', decode: decodeCouponDetails })
+const setAutoPlus = defineCall({ path: '/system/member/setAutoPlus', type: 'json' })
+const getMyManager = defineCall({ path: '/system/member/getMyManager', type: 'form', decode: decodeMemberCard })
+const changeManager = defineCall({ path: '/system/member/changeManager', type: 'form' })
+const setAvatar = defineCall({ path: '/system/member/setAvatar', type: 'form' })
+const updateNickname = defineCall({ path: '/system/member/updateNickname', type: 'form' })
 
 export const memberApi = {
   /** The platform's customer-service contact (`kefu`). */
@@ -40,7 +48,7 @@ export const memberApi = {
   /** One's own reviews, both roles. */
   getMyEvaluations: definePaged({ path: '/system/member/getMyEvaluations', type: 'form', pagingIn: 'query', pageSize: 10, shape: 'array', item: decodeEvaluationRow }),
   /** Balance movements, both roles. */
-  balanceDetail: definePaged({ path: '/system/member/balanceDetail', type: 'json', pagingIn: 'query', pageSize: 10, shape: 'array', item: toRecord }),
+  balanceDetail: definePaged({ path: '/system/member/balanceDetail', type: 'json', pagingIn: 'query', pageSize: 10, shape: 'array', item: decodeBalanceDetail }),
   /** Customers the staff member invited; these lists count empty pages too (`countEmpty`). */
   findMyClientInvitation: definePaged({ path: '/system/member/findMyClientInvitation', type: 'form', pagingIn: 'form', pageSize: 20, shape: 'content', item: toRecord }),
   /** Customers the staff member served. */
@@ -50,4 +58,17 @@ export const memberApi = {
   applyForPosition: (body: ApplicationInfo) => request(applyForPosition, { body: { ...body } }),
   /** Changes the approved member's character description. */
   modifiedMorality: (morality: string) => request(modifiedMorality, { body: { morality } }),
+  /** The number of the owner's coupons (`count`). */
+  getCouponNum: () => request(getCouponNum),
+  /** A coupon's name, kind, end and instructions for its code page. */
+  getWriteOffVoucherRecordDetail: (couponId: string) => request(getWriteOffVoucherRecordDetail, { body: { couponId } }),
+  /** "1" renews the membership every month, "0" stops it. */
+  setAutoPlus: (autoPlus: '0' | '1') => request(setAutoPlus, { id: autoPlus }),
+  /** The owner's customer-service manager, a `memberCard`. */
+  getMyManager: () => request(getMyManager),
+  /** Binds the owner to the manager of this invitation code; the code is one path segment. */
+  changeManager: (inviteCode: string) => request(changeManager, { id: inviteCode }),
+  /** Stores an uploaded picture's path as the avatar. */
+  setAvatar: (avatarUrl: string) => request(setAvatar, { query: { avatarUrl } }),
+  updateNickname: (nickname: string) => request(updateNickname, { body: { nickname } }),
 }

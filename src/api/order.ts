@@ -1,6 +1,6 @@
 import { defineCall, request, requestBody } from '@/common/request'
 import { definePaged } from '@/common/paging'
-import { toNumber, toRecord } from '@/common/decode'
+import { toList, toNumber, toRecord } from '@/common/decode'
 import { decodeOrder, decodePaymentDetail } from '@/common/orders/records'
 import { decodePartsList } from '@/common/orders/parts'
 import { decodeVehicleSheet } from '@/common/orders/vehicleSheet'
@@ -22,6 +22,8 @@ const staffCountByStatus = defineCall({
   type: 'json',
   decode: (raw) => toNumber(toRecord(raw).total),
 })
+// The owner centre's counts: JSON type, no body and no paging; only the number of orders is read
+const countByProcess = defineCall({ path: '/system/order/getOrderByProcess', type: 'json', decode: (raw) => toList(raw).length })
 const getOrderDetail = defineCall({ path: '/system/order/getOrderDetail', type: 'form', decode: decodeOrder })
 const acceptAppointment = defineCall({ path: '/system/order/acceptAppointment', type: 'form' })
 const rejectAppointment = defineCall({ path: '/system/order/rejectAppointment', type: 'json' })
@@ -67,6 +69,8 @@ export const orderApi = {
   /** The owner home's count of appointments in a state, read whatever the status; null without a reply or `total`. */
   countByStatus: async (status: string): Promise<number | null> =>
     (await requestBody(countByStatus, { id: status, body: { pageSize: '100', pageNo: '1' } })) ?? null,
+  /** The owner centre's number of service orders in a state. */
+  countByProcess: (process: '1' | '2' | '3') => request(countByProcess, { id: process }),
   /** The staff centre's count of appointments in a state. */
   staffCountByStatus: (status: string) => request(staffCountByStatus, { id: status }),
 

@@ -16,11 +16,15 @@ function decodeRegisterExplain(raw: unknown): RegisterExplain {
 
 const registerExplain = defineCall({ path: '/system/sys-param/registerExplain', type: 'form', public: true, decode: decodeRegisterExplain })
 const getByParamKey = defineCall({ path: '/system/sys-param/getByParamKey', type: 'form', decode: (raw) => toList(raw).map(decodeSysParam) })
+// the membership page asks its rights without a content type
+const getByParamKeyPlain = defineCall({ path: '/system/sys-param/getByParamKey', type: 'none', decode: getByParamKey.decode })
 const getParamById = defineCall({ path: '/system/sys-param/getParamById', type: 'form', decode: decodeSysParam })
 
 export const sysParamApi = {
   /** Every parameter under `paramKey` (`visiting_price`, `rights` ...). */
   getByParamKey: (paramKey: string) => request(getByParamKey, { query: { paramKey } }),
+  /** The PLUS rights: icon in `paramAction`, text in `paramValue`. */
+  rights: () => request(getByParamKeyPlain, { query: { paramKey: 'rights' } }),
   registerExplain: () => request(registerExplain),
   getParamById: (paramId: string) => request(getParamById, { query: { paramId } }),
   /** For the pages that read `paramValue` whatever the status; null without a reply. */

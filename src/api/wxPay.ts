@@ -4,6 +4,10 @@ import type { WxOrderInfo } from '@/platform/pay'
 
 const changePayType = defineCall({ path: '/wxPay/changePayType', type: 'form' })
 const payOrder = defineCall({ path: '/wxPay/payOrder', type: 'json', decode: decodePayOrderInfo })
+// the membership and the top-up carry their fields in a fixed query and send no content type
+const plus = defineCall({ path: '/wxPay/plus', type: 'none', decode: decodePayOrderInfo })
+const topUp = defineCall({ path: '/wxPay/topUp', type: 'none', decode: decodePayOrderInfo })
+const payItemCoupon = defineCall({ path: '/wxPay/payItemCoupon', type: 'form' })
 // WeChat's server calls this, not the app; only the browser's stand-in bridge plays it.
 const notify = defineCall({ path: '/wxPay/notify', type: 'json', public: true })
 
@@ -28,6 +32,12 @@ export const wxPayApi = {
   changePayType: (orderId: string) => request(changePayType, { body: { orderId } }),
   /** A balance payment answers with status only; a WeChat one with the fields for the payment bridge. */
   payOrder: (body: PayOrderBody) => request(payOrder, { body: { ...body } }),
+  /** A month of PLUS by WeChat Pay. */
+  plus: () => request(plus, { query: { description: 'vip', isMini: 'false' } }),
+  /** A top-up by WeChat Pay; `amount` in yuan as typed. */
+  topUp: (amount: string) => request(topUp, { query: { amount, description: 'topUp', isMini: 'false' } }),
+  /** A service package paid from the balance; `couponId` and `amount` go as received. */
+  payItemCoupon: (body: { couponId: string; amount: string; payPassword: string }) => request(payItemCoupon, { body: { ...body } }),
   notify: async (info: WxOrderInfo): Promise<boolean> =>
     (await request(notify, { body: { prepayid: info.prepayid, sign: info.sign, timestamp: info.timestamp } })).ok,
 }

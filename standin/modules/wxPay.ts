@@ -119,17 +119,9 @@ export const registerWxPay: RouteModule = (app, deps: Deps) => {
     }
     // a new prepay of an order makes every earlier pending one unpayable
     for (const x of state.prepays) if (x.orderId === p.o.orderId && x.status === 'pending') x.status = 'replaced'
-    const n = String(state.seq++)
-    const fields = {
-      appid: 'wxbv0000demo',
-      partnerid: '1900000109',
-      prepayid: `wx${dateText(clock.now()).replaceAll('-', '')}${n.padStart(10, '0')}`,
-      noncestr: createHash('md5').update(`nonce-${n}`).digest('hex').slice(0, 16),
-      timestamp: String(Math.floor(clock.now() / 1000)),
-    }
+    const fields = prepayFields()
     const prepay: PrepayRecord = {
       ...fields,
-      sign: sign({ ...fields, package: 'Sign=WXPay' }),
       orderId: p.o.orderId,
       memberId: me.memberId,
       payType: p.payType,
@@ -140,8 +132,67 @@ export const registerWxPay: RouteModule = (app, deps: Deps) => {
       status: 'pending',
     }
     state.prepays.push(prepay)
-    return c.json({ ...fields, sign: prepay.sign })
+    return c.json(fields)
   })
+
+  function prepayFields() {
+    const n = String(state.seq++)
+    const fields = {
+      appid: 'wxbv0000demo',
+      partnerid: '1900000109',
+      prepayid: `wx${dateText(clock.now()).replaceAll('-', '')}${n.padStart(10, '0')}`,
+      noncestr: createHash('md5').update(`nonce-${n}`).digest('hex').slice(0, 16),
+      timestamp: String(Math.floor(clock.now() / 1000)),
+    }
+    return { ...fields, sign: sign({ ...fields, package: 'Sign=WXPay' }) }
+  }
+
+  /** A prepay of the membership or a top-up; settled only by its notification. */
+  function walletPrepay(me: MemberRecord, kind: 'plus' | 'topUp', amount: string) {
+    const fields = prepayFields()
+    state.prepays.push({ ...fields, kind, orderId: '', memberId: me.memberId, payType: '', carServer: '', couponId: '', receiveAddress: '', amount: yuan(amount), status: 'pending' })
+    return fields
+  }
+
+  r.post('/wxPay/plus', 'owner', (c, me) => c.json(walletPrepay(me, 'plus', state.sysParams.plus_price?.paramValue ?? '30')))
+
+  r.post('/wxPay/topUp', 'owner', (c, me) => {
+    const amount = c.req.query('amount') ?? ''
+    if (!/^\d+(\.\d{1,2})?$/.test(amount) || new Decimal(amount).lt(300)) refuse(400, '充值金额有误')
+    return c.json(walletPrepay(me, 'topUp', amount))
+  })
+
+  // A service package bought from the balance: the owner's own, not paid yet, at exactly its price.
+  r.post('/wxPay/payItemCoupon', 'owner', async (c, me) => {
+    const f = (await readBody(c)).fields
+    const pack = state.coupons.find((x) => x.couponId === text(f.couponId) && x.memberId === me.memberId && x.type === '2')
+    if (!pack || pack.status !== '0') refuse(400, '优惠项目不可购买')
+    const amount = text(f.amount)
+    if (!/^\d+(\.\d{1,2})?$/.test(amount) || !new Decimal(amount).eq(pack.money)) refuse(400, '支付金额有误，请刷新后重试')
+    if (!me.payPassword) refuse(400, '请先设置支付密码')
+    if (text(f.payPassword) !== me.payPassword) refuse(400, '支付密码错误')
+    if (new Decimal(me.balance).lt(pack.money)) refuse(400, '余额不足请充值！')
+    me.balance = minus(me.balance, pack.money)
+    pack.status = '1'
+    builders(state, clock.now()).ledger({ memberId: me.memberId, type: '购买优惠项目', direction: '流出', money: pack.money, createTime: timeText(clock.now()) })
+    return c.json({})
+  })
+
+  /** One more month of PLUS, from the end of the paid period or from now when it is over. */
+  function extendPlus(me: MemberRecord): void {
+    const end = me.plusEndTime ? Date.parse(`${me.plusEndTime.replace(' ', 'T')}+08:00`) : NaN
+    const from = Number.isFinite(end) && end > clock.now() ? end : clock.now()
+    const d = new Date(from + 8 * 3600_000)
+    d.setUTCMonth(d.getUTCMonth() + 1)
+    me.plus = '1'
+    me.plusEndTime = timeText(d.getTime() - 8 * 3600_000)
+  }
+
+  function settleWallet(prepay: PrepayRecord, me: MemberRecord): void {
+    if (prepay.kind === 'plus') return extendPlus(me)
+    me.balance = sum([me.balance, prepay.amount])
+    builders(state, clock.now()).ledger({ memberId: me.memberId, type: '余额充值', direction: '流入', money: prepay.amount, createTime: timeText(clock.now()) })
+  }
 
   // WeChat's server telling the backend that a prepay was paid; the web payment bridge plays it. A repeated
   // notification of a settled prepay is answered without settling again.
@@ -151,6 +202,13 @@ export const registerWxPay: RouteModule = (app, deps: Deps) => {
     if (!prepay || prepay.sign !== text(f.sign)) refuse(400, 'FAIL')
     if (prepay.status === 'applied') return c.json({ code: 'SUCCESS' })
     if (prepay.status === 'replaced') refuse(400, 'FAIL')
+    if (prepay.kind) {
+      const payer = state.members.find((m) => m.memberId === prepay.memberId)
+      if (!payer) refuse(400, 'FAIL')
+      settleWallet(prepay, payer)
+      prepay.status = 'applied'
+      return c.json({ code: 'SUCCESS', paid: num(prepay.amount) })
+    }
     const o = findOrder(state, prepay.orderId)
     const me = state.members.find((m) => m.memberId === prepay.memberId)
     if (!me || o.process !== '2') refuse(400, 'FAIL')

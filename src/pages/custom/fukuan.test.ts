@@ -181,4 +181,16 @@ describe('checkout', () => {
     expect('receiveAddress' in (sent.body as object)).toBe(false)
     expect(toasts).toEqual(['请选择收货地址'])
   })
+
+  it('of the two default-address asks at the first display, a late answer of the first is dropped', async () => {
+    await s.seed({ addresses: [{ memberId: '1', isDefault: '1' }] })
+    await s.fault('/system/address/getDefaultAddress', { delayMs: 200, times: 1 })
+    const w = await open('2', '190.00')
+    await vi.waitFor(() => expect(topPage(w).find('[data-test="address"]').text()).toContain('已选择'))
+    s.state.addresses = []
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    await settle()
+    expect(await s.sent('/system/address/getDefaultAddress')).toHaveLength(2)
+    expect(topPage(w).find('[data-test="address"]').text()).toContain('已选择')
+  })
 })
