@@ -12,6 +12,8 @@ import { registerCertification } from './modules/certification'
 import { registerWallet } from './modules/wallet'
 import { registerMember } from './modules/member'
 import { registerMessage } from './modules/message'
+import { registerNotices } from './modules/notices'
+import { registerInformation } from './modules/information'
 import { registerOrder } from './modules/order'
 import { registerSysParam } from './modules/sysParam'
 import { registerCatalogue, registerVehicleModel } from './modules/vehicleModel'
@@ -52,6 +54,7 @@ const MODULES: readonly RouteModule[] = [
   registerControl,
   registerAuth,
   registerMember,
+  registerNotices,
   registerMessage,
   registerSysParam,
   registerCommon,
@@ -64,6 +67,7 @@ const MODULES: readonly RouteModule[] = [
   registerCoupon,
   registerAddress,
   registerEvaluation,
+  registerInformation,
   registerCertification,
   registerWallet,
 ]

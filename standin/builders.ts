@@ -14,8 +14,10 @@ import type {
   CouponRecord,
   FeeLine,
   GarageRecord,
+  InformationRecord,
   LedgerEntry,
   MemberRecord,
+  NoticeRecord,
   OrderFees,
   OrderRecord,
   Process,
@@ -50,6 +52,9 @@ export interface Builders {
   application(fields?: Partial<ApplicationRecord>): ApplicationRecord
   /** A delivery address of the first owner; a default one clears the mark on the others. */
   address(fields?: Partial<AddressRecord>): AddressRecord
+  /** A system notice for the first technician unless told otherwise; `kind` "2" makes a follow-up notice for an owner. */
+  notice(fields?: Partial<NoticeRecord>): NoticeRecord
+  information(fields?: Partial<InformationRecord>): InformationRecord
 }
 
 /** Keys a builder knows; the seed route refuses any other so a misspelt field does not pass silently. */
@@ -120,6 +125,7 @@ export function builders(state: State, now: number): Builders {
       password: DEMO_PASSWORD,
       payPassword: '',
       unread: { sysMsg: 0, consultMsg: 0, followUpMsg: 0 },
+      unreadFixed: {},
       ...fields,
     }
     m.balance = yuan(m.balance)
@@ -348,5 +354,44 @@ export function builders(state: State, now: number): Builders {
     return a
   }
 
-  return { now, member, garage, order, store, coupon, ledger, follow, banner, evaluation, application, consult, chat, address }
+  const notice: Builders['notice'] = (fields = {}) => {
+    const n = id()
+    const kind = fields.kind ?? '0'
+    const followUp = kind === '2'
+    const memberId = fields.memberId ?? firstOf(state.members, followUp ? '0' : '2')
+    const order = followUp ? state.orders.find((o) => o.memberId === memberId && o.process !== '0') : undefined
+    const r: NoticeRecord = {
+      messageId: n,
+      memberId,
+      kind,
+      subType: followUp ? '' : '1',
+      content: followUp ? '技师已对您的订单进行回访' : '您有新的预约订单，请及时处理',
+      createTime: timeText(shift(now, { hours: -Number(n) % 48 })),
+      read: false,
+      followUpId: followUp ? `F${n}` : '',
+      orderNumber: order?.orderNum2 ?? '',
+      staffId: followUp ? (order?.serverMemberId ?? firstOf(state.members, '2')) : '',
+      ...fields,
+    }
+    state.notices.push(r)
+    return r
+  }
+
+  const information: Builders['information'] = (fields = {}) => {
+    const n = id()
+    const r: InformationRecord = {
+      informationId: n,
+      picture: '/profile/static/car.png',
+      heading: `汽车资讯 ${n}`,
+      subheading: '保养小知识，出行更安心',
+      updateTime: timeText(shift(now, { hours: -2 })),
+      content: '<p>定期保养让爱车更安全。</p>',
+      video: null,
+      ...fields,
+    }
+    state.information.push(r)
+    return r
+  }
+
+  return { now, member, garage, order, store, coupon, ledger, follow, banner, evaluation, application, consult, chat, address, notice, information }
 }

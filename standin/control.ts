@@ -5,7 +5,7 @@ import { SCENARIOS } from './scenarios'
 import { emptyState, type Fault, type State, type UnreadCounts } from './state'
 
 /** What POST /__test/seed accepts: lists of partial records, built in this order so later kinds can refer to earlier ones. */
-const SEEDABLE = ['members', 'garages', 'stores', 'orders', 'coupons', 'ledger', 'follows', 'banners', 'evaluations', 'applications', 'consults', 'chats', 'addresses'] as const
+const SEEDABLE = ['members', 'garages', 'stores', 'orders', 'coupons', 'ledger', 'follows', 'banners', 'evaluations', 'applications', 'consults', 'chats', 'addresses', 'notices', 'information'] as const
 type Seedable = (typeof SEEDABLE)[number]
 
 const BUILDER_OF: Record<Seedable, keyof Omit<Builders, 'now'>> = {
@@ -22,6 +22,8 @@ const BUILDER_OF: Record<Seedable, keyof Omit<Builders, 'now'>> = {
   evaluations: 'evaluation',
   applications: 'application',
   addresses: 'address',
+  notices: 'notice',
+  information: 'information',
 }
 
 const ID_OF: Record<Seedable, string> = {
@@ -38,6 +40,8 @@ const ID_OF: Record<Seedable, string> = {
   evaluations: 'evaluationId',
   applications: 'memberId',
   addresses: 'addressId',
+  notices: 'messageId',
+  information: 'informationId',
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -153,7 +157,7 @@ export const registerControl: RouteModule = (app, { state, reset, clock }) => {
       const n = optionalNumber(b[key], key, 0)
       if (n !== undefined) counts[key] = n
     }
-    for (const m of members) Object.assign(m.unread, counts)
+    for (const m of members) Object.assign(m.unreadFixed, counts)
     return c.json({})
   })
 

@@ -1,6 +1,8 @@
 // Pictures the stand-in serves in place of the platform's: small SVG drawings of what each one stands for.
 // Records and texts point at these names; the .png names are the ones the client and the texts use.
+import { create } from 'qrcode'
 import { refuse, type App } from './http'
+import { encodePngRgba } from './png'
 
 const FONT = `font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"`
 
@@ -117,12 +119,43 @@ const PICTURES: Record<string, string> = {
 export const STATIC_PICTURES = ['agreement.png', 'about.png', 'brand.png', 'car.png', 'licence.png', 'store.png', 'avatar.png', 'kefu.png'] as const
 export const HOST_PICTURES = ['main1.png', 'main2.png', 'main3.png'] as const
 
+/** News pictures that carry a QR code, by the text each one holds. */
+export const QR_PICTURES: Record<string, string> = {
+  'qr-link.png': 'https://www.example.com/brelvano/activity?from=news&id=7#top',
+  'qr-words.png': '车主专享：春季保养八折',
+  'qr-script.png': 'javascript:alert(document.cookie)',
+}
+
+const drawnQr = new Map<string, Uint8Array<ArrayBuffer>>()
+
+/** A QR code as a PNG: 6 px modules inside a white margin of four modules. */
+function qrPng(text: string): Uint8Array<ArrayBuffer> {
+  const kept = drawnQr.get(text)
+  if (kept) return kept
+  const { modules } = create(text, { errorCorrectionLevel: 'M' })
+  const unit = 6
+  const margin = 4
+  const side = (modules.size + 2 * margin) * unit
+  const dark = (x: number, y: number) => {
+    const c = Math.floor(x / unit) - margin
+    const r = Math.floor(y / unit) - margin
+    return r >= 0 && c >= 0 && r < modules.size && c < modules.size && Boolean(modules.get(r, c))
+  }
+  const png = new Uint8Array(encodePngRgba(side, side, (x, y) => [dark(x, y) ? [34, 34, 34] : [255, 255, 255], 1]))
+  drawnQr.set(text, png)
+  return png
+}
+
 function picture(name: string, names: readonly string[]): Response {
   if (!names.includes(name)) refuse(404, '文件不存在')
   return new Response(PICTURES[name], { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache' } })
 }
 
 export function registerPictures(app: App): void {
-  app.get('/profile/static/:name', (c) => picture(c.req.param('name'), STATIC_PICTURES))
+  app.get('/profile/static/:name', (c) => {
+    const name = c.req.param('name')
+    if (Object.hasOwn(QR_PICTURES, name)) return new Response(qrPng(QR_PICTURES[name]), { headers: { 'content-type': 'image/png', 'cache-control': 'no-cache' } })
+    return picture(name, STATIC_PICTURES)
+  })
   app.get('/img/:name', (c) => picture(c.req.param('name'), HOST_PICTURES))
 }

@@ -41,7 +41,10 @@ export interface MemberRecord {
   // Kept by the stand-in only; never part of a reply.
   password: string
   payPassword: string
+  /** Unread counts added to those the records give (a booking adds a system notice). */
   unread: UnreadCounts
+  /** Counts set by /__test/unread: they stand in place of those the records give. */
+  unreadFixed: Partial<UnreadCounts>
 }
 
 export interface GarageRecord {
@@ -297,4 +300,33 @@ export interface PrepayRecord {
   timestamp: string
   sign: string
   status: 'pending' | 'replaced' | 'applied'
+}
+
+/** A notice the backend leaves for one member: a system notice (kind "0") or an owner's follow-up notice ("2"). */
+export interface NoticeRecord {
+  messageId: string
+  /** The member who receives it. */
+  memberId: string
+  kind: '0' | '2'
+  /** System notices: "1" to "12", the page a tap opens. */
+  subType: string
+  content: string
+  createTime: string
+  read: boolean
+  /** Follow-up notices: the follow-up record, the order and the staff member who followed up. */
+  followUpId: string
+  orderNumber: string
+  staffId: string
+}
+
+/** One news item of the feed. */
+export interface InformationRecord {
+  informationId: string
+  picture: string
+  heading: string
+  subheading: string
+  updateTime: string
+  /** HTML. */
+  content: string
+  video: string | null
 }

@@ -5,6 +5,7 @@ import { dateText, dayAt, shift, timeText } from './clock'
 import type { MemberRecord } from './records'
 import { OWNER_CANCEL_REASONS } from './modules/order'
 import type { State } from './state'
+import { demoNotices, newsFeed } from './news'
 
 export interface DemoAccounts {
   owner: MemberRecord
@@ -46,7 +47,13 @@ function accounts(b: Builders): DemoAccounts {
   return { owner, technician, manager }
 }
 
-function demo(b: Builders, { owner, technician, manager }: DemoAccounts): void {
+/** The demo with its news feed. */
+function demo(b: Builders, accounts: DemoAccounts): void {
+  demoRecords(b, accounts)
+  newsFeed(b)
+}
+
+function demoRecords(b: Builders, { owner, technician, manager }: DemoAccounts): void {
   const parties = { memberId: owner.memberId, serverMemberId: technician.memberId }
   b.order({ ...parties, status: '0', process: '0', appointmentStartTime: timeText(dayAt(b.now, 1, 10)), appointmentEndTime: timeText(dayAt(b.now, 1, 11)) })
   b.order({ ...parties, status: '1', process: '0', appointmentStartTime: timeText(dayAt(b.now, 2, 14)), appointmentEndTime: timeText(dayAt(b.now, 2, 15)) })
@@ -111,6 +118,7 @@ function demo(b: Builders, { owner, technician, manager }: DemoAccounts): void {
     morality: '耐心细致，响应及时',
   })
   b.ledger({ memberId: technician.memberId, type: '服务收入', direction: '流入', money: '356.80', createTime: timeText(shift(b.now, { days: -3 })) })
+  demoNotices(b, owner, technician)
 }
 
 /** Technicians at each step of certification: never applied, under review, refused, approved. */
@@ -196,6 +204,8 @@ export const SCENARIOS: Record<string, Scenario> = {
     demo(b, accounts)
     b.order({ memberId: accounts.owner.memberId, serverMemberId: accounts.technician.memberId, process: '2', fees: { packCar: '15.00' } })
   },
+  /** The demo without a single news item. */
+  noNews: demoRecords,
 }
 
 export function fillScenario(state: State, name: string, now: number): void {

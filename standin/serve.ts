@@ -14,7 +14,7 @@ const HOST = '127.0.0.1'
 const DIST = resolve(dirname(fileURLToPath(import.meta.url)), '..', process.env.DIST_DIR ?? 'dist')
 
 /** Paths the stand-in answers itself; everything else is first looked up in the built client. */
-const STANDIN_PREFIXES = [...BACKEND_PREFIXES, '/__test/', '/profile/', '/img/', '/__ws', '/__im/']
+const STANDIN_PREFIXES = [...BACKEND_PREFIXES, '/__test/', '/profile/', '/img/', '/__ws', '/__im/', '/share/index.html']
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

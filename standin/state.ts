@@ -12,8 +12,10 @@ import type {
   EvaluationRecord,
   FollowRecord,
   GarageRecord,
+  InformationRecord,
   LedgerEntry,
   MemberRecord,
+  NoticeRecord,
   OrderRecord,
   PrepayRecord,
   Role,
@@ -85,6 +87,8 @@ export interface State {
   applications: ApplicationRecord[]
   addresses: AddressRecord[]
   prepays: PrepayRecord[]
+  notices: NoticeRecord[]
+  information: InformationRecord[]
   sysParams: Record<string, SysParam>
   /** token → memberId */
   tokens: Map<string, string>
@@ -115,6 +119,8 @@ export function emptyState(absolutePicture = ''): State {
     applications: [],
     addresses: [],
     prepays: [],
+    notices: [],
+    information: [],
     sysParams: seedSysParams(absolutePicture),
     tokens: new Map(),
     codes: [],

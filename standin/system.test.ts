@@ -48,19 +48,19 @@ describe('system parameters', () => {
 
 describe('unread summary', () => {
   it.each([
-    ['owner', '13800000000', '0', ['sysMsg', 'consultMsg', 'followUpMsg']],
-    ['technician', '13800000001', '2', ['sysMsg', 'consultMsg']],
-    ['manager', '13800000002', '1', ['sysMsg', 'consultMsg']],
-  ])('gives the %s its kinds, counting 0 until set', async (_n, phone, identity, keys) => {
+    ['owner', '13800000000', '0', { sysMsg: 4, consultMsg: 0, followUpMsg: 1 }],
+    ['technician', '13800000001', '2', { sysMsg: 3, consultMsg: 0 }],
+    ['manager', '13800000002', '1', { sysMsg: 0, consultMsg: 0 }],
+  ])('gives the %s its kinds, counting the unread notices of the demo', async (_n, phone, identity, counts) => {
     const token = await signIn(s, phone, identity)
     const r = await call(s, '/system/message/getMessageType', { token })
-    expect(Object.keys(r.body as object).sort()).toEqual([...keys].sort())
-    for (const key of keys) {
+    expect(Object.keys(r.body as object).sort()).toEqual(Object.keys(counts).sort())
+    for (const [key, count] of Object.entries(counts)) {
       expect((r.body as Record<string, unknown>)[key]).toEqual({
         type: expect.any(String),
         title: expect.any(String),
         msgContent: expect.any(String),
-        count: 0,
+        count,
       })
     }
   })
@@ -73,7 +73,7 @@ describe('unread summary', () => {
     const counts = async (token: string) =>
       Object.fromEntries(Object.entries((await call(s, '/system/message/getMessageType', { token })).body as Record<string, { count: number }>).map(([k, v]) => [k, v.count]))
     expect(await counts(owner)).toEqual({ sysMsg: 2, consultMsg: 1, followUpMsg: 3 })
-    expect(await counts(tech)).toEqual({ sysMsg: 0, consultMsg: 0 })
+    expect(await counts(tech)).toEqual({ sysMsg: 3, consultMsg: 0 })
     expect(await call(s, '/system/message/getMessageType', { token: '' })).toMatchObject({ status: 401, body: { message: '登录已过期，请重新登录' } })
     expect((await call(s, '/__test/unread', { json: { phone: '13999999999', sysMsg: 1 } })).status).toBe(404)
   })

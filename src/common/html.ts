@@ -7,9 +7,12 @@ export function rewriteDocPictures(html: string, base: string = hostUrl()): stri
   return html.replace(/<img\s+src="\.\.\/\.\./gi, () => `<img class="image-content" src="${base}`)
 }
 
+// An image tag of the article body: "<img " in lower case and one blank, a quoted `src`, up to the next ">".
+const NEWS_IMAGE_TAG = /<img (?:[^>]*?\s)?src\s*=\s*(["'])[^>]*?\1[^>]*>/g
+
 /** News article: the first "../../" inside each image tag becomes the backend address and "/". */
 export function rewriteNewsPictures(html: string, base: string = hostUrl()): string {
-  return html.replace(/<img\b[^>]*>/gi, (tag) => tag.replace('../../', () => `${base}/`))
+  return html.replace(NEWS_IMAGE_TAG, (tag) => tag.replace('../../', () => `${base}/`))
 }
 
 const FORBID_TAGS = ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'option', 'base', 'link', 'meta', 'style']

@@ -21,9 +21,9 @@ export function imageHost(): string {
   return trimSlash(env.VITE_IMAGE_HOST || hostUrl())
 }
 
-/** Host of the news share page. */
+/** Scheme and host of the web host that serves the news share page. */
 export function shareHost(): string {
-  return trimSlash(env.VITE_SHARE_HOST || `${hostUrl()}/share`)
+  return trimSlash(env.VITE_SHARE_HOST || hostUrl())
 }
 
 export interface ImSettings {

@@ -1,5 +1,6 @@
 // Messages: the unread summary and the consultations of owners with staff members.
 import { timeText } from '../clock'
+import { unreadNotices } from './notices'
 import { readBody, refuse, routes, text, FORBIDDEN, type RouteModule } from '../http'
 import type { ConsultRecord, MemberRecord, State } from '../state'
 
@@ -56,8 +57,10 @@ export const registerMessage: RouteModule = (app, { state, clock }) => {
   const r = routes(app, state)
 
   r.post('/system/message/getMessageType', 'member', (c, member) => {
-    const { sysMsg, followUpMsg } = member.unread
-    const consultMsg = member.unread.consultMsg + consultUnread(state, member)
+    const fixed = member.unreadFixed
+    const sysMsg = fixed.sysMsg ?? member.unread.sysMsg + unreadNotices(state, member, '0')
+    const consultMsg = fixed.consultMsg ?? member.unread.consultMsg + consultUnread(state, member)
+    const followUpMsg = fixed.followUpMsg ?? member.unread.followUpMsg + unreadNotices(state, member, '2')
     const summary: Record<string, unknown> = {
       sysMsg: { type: '系统消息', title: '欢迎使用Brelvano', msgContent: '欢迎使用Brelvano汽服平台', count: sysMsg },
       consultMsg: { type: '咨询消息', title: '咨询消息', msgContent: '暂无新的咨询', count: consultMsg },

@@ -97,6 +97,7 @@ describe('staff bar', () => {
 
   it('fetches at creation and once 5 s later, never again; the second total shows', async () => {
     useCarrier()
+    await standin.control('/__test/unread', { phone: '13800000001', sysMsg: 0 })
     const w = await openPage('pages/message/index')
     expect(await unreadCalls()).toHaveLength(1)
     expect(badge(w).exists()).toBe(false)

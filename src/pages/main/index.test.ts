@@ -57,7 +57,7 @@ describe('owner home refresh', () => {
 
 describe('owner home', () => {
   it('shows the default city, the vehicle, the manager, the followed technician and the badges', async () => {
-    await standin.control('/__test/unread', { phone: '13800000000', identity: '0', sysMsg: 2, consultMsg: 1 })
+    await standin.control('/__test/unread', { phone: '13800000000', identity: '0', sysMsg: 2, consultMsg: 1, followUpMsg: 0 })
     const w = await openPage('pages/main/index')
     expect(text(w, 'city-name').text()).toBe('深圳市')
     expect(text(w, 'car').text()).toContain('青岚 青岚X3 >')

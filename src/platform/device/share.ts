@@ -1,0 +1,46 @@
+// Sharing a link to WeChat. The web build offers the browser's share sheet, else copies the link.
+import { setClipboard } from './clipboard'
+
+export interface WebShare {
+  provider: 'weixin'
+  /** 0: a web page. */
+  type: 0
+  scene: 'WXSceneTimeline' | 'WXSceneSession'
+  href: string
+  title: string
+  summary: string
+  imageUrl: string
+}
+
+export type Sharer = (share: WebShare) => Promise<boolean>
+
+interface SharingNavigator {
+  share?: (data: { title?: string; text?: string; url?: string }) => Promise<void>
+}
+
+async function browserShare(share: WebShare): Promise<boolean> {
+  const n = (typeof navigator === 'undefined' ? {} : navigator) as SharingNavigator
+  if (n.share) {
+    try {
+      await n.share({ title: share.title, text: share.summary, url: share.href })
+      return true
+    } catch {
+      return false
+    }
+  }
+  return setClipboard(share.href)
+}
+
+let sharer: Sharer = browserShare
+
+/** True when the share went out. */
+export function shareLink(share: WebShare): Promise<boolean> {
+  return sharer(share).catch(() => false)
+}
+
+/** Tests and the phone shell put their own share bridge behind the interface. */
+export function useSharer(next: Sharer): () => void {
+  const before = sharer
+  sharer = next
+  return () => (sharer = before)
+}
