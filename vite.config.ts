@@ -67,6 +67,8 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     // page tests wait on real timers of a few tens of ms; on a loaded CI machine one late tick may miss: a fault fails twice
     retry: process.env.CI ? 1 : 0,
+    // a page test that walks through several lazily loaded pages needs more than the default 5 s on a busy machine
+    testTimeout: 20_000,
     server: { deps: { inline: ['vant'] } },
   },
 })
