@@ -42,7 +42,8 @@ describe('appointment inbox', () => {
     const confirm = openDialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!
     confirm.click()
     confirm.click()
-    await new Promise((r) => setTimeout(r, 60))
+    await waitFor(() => expect(toasts).toEqual(['接单成功']))
+    await waitFor(() => expect(activeTab(w)).toBe('已接单'))
     await settle()
     const sent = await s.sent('/system/order/acceptAppointment')
     expect(sent.map((e) => e.body)).toEqual([{ orderId: id }])
