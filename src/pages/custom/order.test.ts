@@ -1,10 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import ScrollPane from '@/components/ScrollPane.vue'
 import { nav } from '@/platform/nav'
 import { setTransport } from '@/platform/http'
 import { openPage, recordToasts, settle, topPage } from '@/test/harness'
 import { activeTab, cardTexts, openDialog, ownerStandin, tapDialog, tapText, type OrdersStandin } from '../order/fixture'
 import type { VueWrapper } from '@vue/test-utils'
+
+// the page's first import is slow on a busy machine: it is done before the timed tests
+beforeAll(() => import('./order.vue'), 30_000)
 
 let s: OrdersStandin
 let toasts: string[]

@@ -1,7 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nav } from '@/platform/nav'
 import { openPage, recordToasts, settle, topPage } from '@/test/harness'
 import { ownerStandin, tapText, type OrdersStandin } from '../order/fixture'
+
+// the page's first import is slow on a busy machine: it is done before the timed tests
+beforeAll(() => import('./orderDetails.vue'), 30_000)
 
 let s: OrdersStandin
 let toasts: string[]

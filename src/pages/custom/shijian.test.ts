@@ -1,8 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nav } from '@/platform/nav'
 import { openPage, recordToasts, settle, tapOn, topPage } from '@/test/harness'
 import { ownerStandin, type OrdersStandin } from '../order/fixture'
 import type { VueWrapper } from '@vue/test-utils'
+
+// the page's first import is slow on a busy machine: it is done before the timed tests
+beforeAll(() => import('./shijian.vue'), 30_000)
 
 describe('reschedule page', () => {
   let s: OrdersStandin
