@@ -37,7 +37,7 @@ beforeEach(() => {
     useQrScanner(async () => qrText),
   )
 })
-afterEach(() => restores.splice(0).forEach((r) => r()))
+afterEach(() => restores.splice(0).reverse().forEach((r) => r()))
 
 const ITEM = {
   informationId: '7&8',
@@ -145,6 +145,20 @@ describe('video and share sheet', () => {
     expect(sheetOpen()).toBe(true)
     expect(toasts).toEqual([])
   })
+})
+
+it('a share that never answers sends no second one, and the sheet still closes with the video back', async () => {
+  restores.push(useSharer((s) => (shares.push(s), new Promise<boolean>(() => {}))))
+  const w = await openArticle(ITEM)
+  titleButton(0)
+  await settle()
+  sheetButton('WXSceneTimeline').click()
+  sheetButton('WXSceneTimeline').click()
+  await settle()
+  expect(shares).toHaveLength(1)
+  sheetButton('close').click()
+  await settle()
+  expect(find(w, 'video').exists()).toBe(true)
 })
 
 describe('body pictures', () => {
