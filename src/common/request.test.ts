@@ -66,6 +66,12 @@ describe('addresses', () => {
     expect(sent[0].url).toBe('http://localhost:3000/system/order/delAppointment/..%2Fx%3Fy%3D1?paramId=a%26b%3Dc&when=2026-12-26%2009%3A00')
   })
 
+  it.each(['..', '.'])('sends nothing for the identifier %j, which would leave the call\'s path', async (id) => {
+    const reply = await memberApi.getMemberPageById(id)
+    expect(sent).toEqual([])
+    expect(reply.ok).toBe(false)
+  })
+
   it('keeps a list of codes in the last segment readable', async () => {
     const def = defineCall({ path: '/system/order/getOrderByProcess', type: 'json' })
     await request(def, { id: '1,2,3,4', query: { pageSize: 20, pageNo: 1 } })

@@ -71,7 +71,11 @@ export function callHeaders(def: CallDef<unknown>): Record<string, string> {
   return h
 }
 
+// "." and ".." stay dot segments however they are encoded, and the address would reach another path.
+const DOT_SEGMENT = /^\.{1,2}$/
+
 async function send(def: CallDef<unknown>, args: CallArgs): Promise<{ status: number; body: unknown } | null> {
+  if (args.id !== undefined && DOT_SEGMENT.test(String(args.id))) return null
   let body: string | Blob | undefined
   if (args.body && Object.values(args.body).some((v) => v !== undefined)) {
     if (def.type === 'form') body = formBody(args.body)

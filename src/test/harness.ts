@@ -59,6 +59,12 @@ export function store(values: Partial<Record<StoreKey, string>>): void {
   for (const [k, v] of Object.entries(values)) setItem(k as StoreKey, v as string)
 }
 
+/** The stored state of the seeded car owner (member 1) after sign-in, plus any other stored values. */
+export function signInOwner(standin: Standin, more: Partial<Record<StoreKey, string>> = {}): void {
+  standin.state.tokens.set('tok-owner', '1')
+  store({ token: 'tok-owner', identity: '车主', ...more })
+}
+
 /** Collects the text of every toast shown from now on. */
 export function recordToasts(): string[] {
   const seen: string[] = []

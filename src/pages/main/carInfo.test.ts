@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { nav } from '@/platform/nav'
-import { openPage, recordToasts, settle, store, tapOn, topPage, typeIn, useStandin } from '@/test/harness'
+import { openPage, recordToasts, settle, signInOwner, tapOn, topPage, typeIn, useStandin } from '@/test/harness'
 import { detailsProblem } from './carInfo'
 
 describe('details checks', () => {
@@ -25,8 +25,7 @@ describe('details form', () => {
 
   beforeEach(() => {
     standin = useStandin()
-    standin.state.tokens.set('tok-owner', '1')
-    store({ token: 'tok-owner', identity: '车主' })
+    signInOwner(standin)
     toasts = recordToasts()
   })
   afterEach(() => vi.useRealTimers())

@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { nav } from '@/platform/nav'
 import { getItem } from '@/common/session'
-import { openPage, settle, store, topPage, typeIn, useStandin } from '@/test/harness'
+import { openPage, settle, signInOwner, topPage, typeIn, useStandin } from '@/test/harness'
 
 beforeEach(() => {
   const standin = useStandin()
-  standin.state.tokens.set('tok-owner', '1')
-  store({ token: 'tok-owner', identity: '车主', Visit_key: JSON.stringify([{ cityName: '北京市', py: 'beijing' }]) })
+  signInOwner(standin, { Visit_key: JSON.stringify([{ cityName: '北京市', py: 'beijing' }]) })
 })
 
 describe('city picker', () => {

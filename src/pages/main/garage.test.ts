@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { openDialog as dialog, openPage, recordToasts, settle, store, tapDialog, topPage, useStandin } from '@/test/harness'
+import { openDialog as dialog, openPage, recordToasts, settle, signInOwner, tapDialog, topPage, useStandin } from '@/test/harness'
 
 let standin: ReturnType<typeof useStandin>
 let toasts: string[]
 
 beforeEach(async () => {
   standin = useStandin()
-  standin.state.tokens.set('tok-owner', '1')
-  store({ token: 'tok-owner', identity: '车主' })
+  signInOwner(standin)
   toasts = recordToasts()
   await standin.control('/__test/seed', { garages: [{ memberId: '1', current: '0', brand: '远山', shape: '远山S7' }] })
 })

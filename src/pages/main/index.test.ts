@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { nav } from '@/platform/nav'
 import { useOpener } from '@/platform/device/outside'
 import { useDialler } from '@/platform/device/dialler'
-import { openPage, recordToasts, settle, store, tapOn, topPage, useStandin } from '@/test/harness'
+import { openPage, recordToasts, settle, signInOwner, store, tapOn, topPage, useStandin } from '@/test/harness'
 
 let standin: ReturnType<typeof useStandin>
 let toasts: string[]
@@ -11,8 +11,7 @@ const restores: Array<() => void> = []
 
 beforeEach(() => {
   standin = useStandin()
-  standin.state.tokens.set('tok-owner', '1')
-  store({ token: 'tok-owner', identity: '车主', registerID: 'rid-1', cityLocation: '' })
+  signInOwner(standin, { registerID: 'rid-1', cityLocation: '' })
   toasts = recordToasts()
 })
 afterEach(() => {

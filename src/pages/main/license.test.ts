@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Garage } from '@/common/vehicles/garage'
-import { openPage, recordToasts, settle, store, tapOn, topPage, useStandin } from '@/test/harness'
+import { openPage, recordToasts, settle, signInOwner, tapOn, topPage, useStandin } from '@/test/harness'
 import { daysLeft, documentOf, reminders } from './license'
 
 const vehicle = (days: Partial<Pick<Garage, 'insuranceDays' | 'annualExaminationDays' | 'drivingLicenceDays'>>) =>
@@ -43,8 +43,7 @@ describe('documents page', () => {
 
   beforeEach(() => {
     standin = useStandin()
-    standin.state.tokens.set('tok-owner', '1')
-    store({ token: 'tok-owner', identity: '车主' })
+    signInOwner(standin)
     toasts = recordToasts()
   })
   afterEach(() => vi.useRealTimers())

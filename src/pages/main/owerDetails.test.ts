@@ -2,15 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { nav } from '@/platform/nav'
 import { setTransport, transport } from '@/platform/http'
-import { openPage, recordToasts, settle, store, tapOn, topPage, useStandin } from '@/test/harness'
+import { openPage, recordToasts, settle, signInOwner, tapOn, topPage, useStandin } from '@/test/harness'
 
 let standin: ReturnType<typeof useStandin>
 let toasts: string[]
 
 beforeEach(() => {
   standin = useStandin()
-  standin.state.tokens.set('tok-owner', '1')
-  store({ token: 'tok-owner', identity: '车主' })
+  signInOwner(standin)
   toasts = recordToasts()
 })
 afterEach(() => vi.useRealTimers())

@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { reachBottom } from '@/platform/nav'
-import { openPage, recordToasts, settle, store, topPage, typeIn, useStandin } from '@/test/harness'
+import { openPage, recordToasts, settle, signInOwner, topPage, typeIn, useStandin } from '@/test/harness'
 
 let standin: ReturnType<typeof useStandin>
 let toasts: string[]
 
 beforeEach(() => {
   standin = useStandin()
-  standin.state.tokens.set('tok-owner', '1')
-  store({ token: 'tok-owner', identity: '车主' })
+  signInOwner(standin)
   toasts = recordToasts()
 })
 

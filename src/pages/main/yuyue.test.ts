@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { nav } from '@/platform/nav'
 import { localDate } from '@/components/booking/calendar'
-import { openPage, recordToasts, settle, store, tapOn, topPage, useStandin } from '@/test/harness'
+import { openPage, recordToasts, settle, signInOwner, tapOn, topPage, useStandin } from '@/test/harness'
 import { appointmentBody, bookingProblem } from './yuyue'
 
 const owner = (s: ReturnType<typeof useStandin>) => s.state.members.find((m) => m.memberId === '1')!
@@ -47,8 +47,7 @@ describe('booking page', () => {
   let toasts: string[]
   beforeEach(() => {
     standin = useStandin()
-    standin.state.tokens.set('tok-owner', '1')
-    store({ token: 'tok-owner', identity: '车主' })
+    signInOwner(standin)
     toasts = recordToasts()
   })
 

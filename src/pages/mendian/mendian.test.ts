@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setLocationService } from '@/platform/device/location'
 import { useDialler } from '@/platform/device/dialler'
-import { openPage, recordToasts, store, tapOn, topPage, useStandin } from '@/test/harness'
+import { openPage, recordToasts, signInOwner, tapOn, topPage, useStandin } from '@/test/harness'
 
 let standin: ReturnType<typeof useStandin>
 let toasts: string[]
@@ -12,8 +12,7 @@ const at = (position: { longitude: number; latitude: number } | null) =>
 
 beforeEach(() => {
   standin = useStandin()
-  standin.state.tokens.set('tok-owner', '1')
-  store({ token: 'tok-owner', identity: '车主' })
+  signInOwner(standin)
   toasts = recordToasts()
 })
 afterEach(() => restore?.())
