@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
 
 export async function resetStandin(request: APIRequestContext): Promise<void> {
   await request.post('/__test/reset')
@@ -33,17 +33,18 @@ export async function ownerSignsIn(page: Page, phone = '13800000000'): Promise<v
   await page.getByRole('button', { name: '登录', exact: true }).click()
 }
 
-/** From a fresh start through the consent to the signed-in demo technician's home. */
-export async function technicianSignsIn(page: Page): Promise<void> {
+/** The demo technician (or another technician of the stand-in) signs in from a fresh start and lands on the news tab. */
+export async function staffSignsIn(page: Page, phone = '13800000001'): Promise<void> {
   await page.goto('/')
   await page.getByRole('button', { name: '跳过' }).click()
   await page.getByRole('button', { name: '同意', exact: true }).click()
   await page.getByRole('button', { name: '服务家' }).click()
-  await onPage(page, 'pages/index/index').getByRole('button', { name: '技师登录' }).click()
-  await page.locator('input[name="phone"]').fill('13800000001')
+  await page.locator('.bv-page[data-path="pages/index/index"]').getByRole('button', { name: '技师登录' }).click()
+  await page.locator('input[name="phone"]').fill(phone)
   await page.locator('input[name="password"]').fill('123456')
   await page.locator('[data-test="agree"]').click()
   await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.locator('.bv-page[data-path="pages/information/index"]')).toBeVisible()
 }
 
 /** Sends a push notification; resolves to the number of devices it reached. */

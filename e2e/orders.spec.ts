@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { journal, onPage as anyPage, ownerSignsIn, push, resetStandin, technicianSignsIn } from './helpers'
+import { journal, onPage as anyPage, ownerSignsIn, push, resetStandin, staffSignsIn } from './helpers'
 
 test.beforeEach(async ({ request }) => resetStandin(request))
 
@@ -49,7 +49,7 @@ test('a booked appointment goes from the technician\'s inbox to awaiting payment
   await ownerBooksTomorrow(page)
 
   const staff = await (await browser.newContext()).newPage()
-  await technicianSignsIn(staff)
+  await staffSignsIn(staff)
   await expect(onPage(staff, 'pages/information/index')).toBeVisible()
   // the booking's notification, sent again now that the technician's phone is registered
   await expect.poll(() => push(request, { title: '用户预约订单', phone: '13800000001' }), { timeout: 8000 }).toBe(1)

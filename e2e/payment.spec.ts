@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { journal, lastCode, ownerSignsIn } from './helpers'
+import { journal, lastCode, ownerSignsIn, staffSignsIn } from './helpers'
 
 const onPage = (page: Page, path: string) => page.locator(`.bv-page[data-path="${path}"]`)
 const toastText = (page: Page) => page.locator('.van-toast__text')
@@ -16,18 +16,6 @@ async function post(request: APIRequestContext, token: string, path: string, dat
   expect(res.status(), path).toBe(200)
   const text = await res.text()
   return text ? JSON.parse(text) : null
-}
-async function staffSignsIn(page: Page): Promise<void> {
-  await page.goto('/')
-  await page.getByRole('button', { name: '跳过' }).click()
-  await page.getByRole('button', { name: '同意', exact: true }).click()
-  await page.getByRole('button', { name: '服务家' }).click()
-  await onPage(page, 'pages/index/index').getByRole('button', { name: '技师登录' }).click()
-  await page.locator('input[name="phone"]').fill('13800000001')
-  await page.locator('input[name="password"]').fill('123456')
-  await page.locator('[data-test="agree"]').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(onPage(page, 'pages/information/index')).toBeVisible()
 }
 async function book(page: Page): Promise<void> {
   const home = onPage(page, 'pages/main/index')

@@ -21,6 +21,8 @@ import { registerStore } from './modules/store'
 import { registerBanner } from './modules/banner'
 import { registerWxPay } from './modules/wxPay'
 import { registerCoupon } from './modules/coupon'
+import { registerStaff } from './modules/staff'
+import { registerWithdrawOrder } from './modules/withdrawOrder'
 import { registerAddress } from './modules/address'
 import { registerEvaluation } from './modules/evaluation'
 import { createImService, registerIm, type ImService } from './im'
@@ -65,6 +67,8 @@ const MODULES: readonly RouteModule[] = [
   registerBanner,
   registerWxPay,
   registerCoupon,
+  registerStaff,
+  registerWithdrawOrder,
   registerAddress,
   registerEvaluation,
   registerInformation,

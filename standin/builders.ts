@@ -16,6 +16,9 @@ import type {
   GarageRecord,
   InformationRecord,
   LedgerEntry,
+  WithdrawalRecord,
+  ClientRatingRecord,
+  FollowUpRecord,
   MemberRecord,
   NoticeRecord,
   OrderFees,
@@ -52,6 +55,12 @@ export interface Builders {
   application(fields?: Partial<ApplicationRecord>): ApplicationRecord
   /** A delivery address of the first owner; a default one clears the mark on the others. */
   address(fields?: Partial<AddressRecord>): AddressRecord
+  /** A withdrawal of the first technician; the balance is left as it is. */
+  withdrawal(fields?: Partial<WithdrawalRecord>): WithdrawalRecord
+  /** The first technician's texts about the first owner unless given. */
+  clientRating(fields?: Partial<ClientRatingRecord>): ClientRatingRecord
+  /** A follow-up record of the given order (else of the newest order), without entries unless given. */
+  followUp(fields?: Partial<FollowUpRecord>): FollowUpRecord
   /** A system notice for the first technician unless told otherwise; `kind` "2" makes a follow-up notice for an owner. */
   notice(fields?: Partial<NoticeRecord>): NoticeRecord
   information(fields?: Partial<InformationRecord>): InformationRecord
@@ -354,6 +363,26 @@ export function builders(state: State, now: number): Builders {
     return a
   }
 
+  const withdrawal: Builders['withdrawal'] = (fields = {}) => {
+    const w: WithdrawalRecord = { withdrawId: id(), memberId: firstOf(state.members, '2'), sum: '100.00', createTime: timeText(shift(now, { days: -1 })), ...fields }
+    w.sum = yuan(w.sum)
+    state.withdrawals.push(w)
+    return w
+  }
+
+  const clientRating: Builders['clientRating'] = (fields = {}) => {
+    const r: ClientRatingRecord = { staffId: firstOf(state.members, '2'), memberId: firstOf(state.members, '0'), custom: '', hobby: '', remark: '', ...fields }
+    state.clientRatings = state.clientRatings.filter((x) => !(x.staffId === r.staffId && x.memberId === r.memberId))
+    state.clientRatings.push(r)
+    return r
+  }
+
+  const followUp: Builders['followUp'] = (fields = {}) => {
+    const f: FollowUpRecord = { followUpId: id(), orderId: state.orders.at(-1)?.orderId ?? '', entries: [], ...fields }
+    state.followUps.push(f)
+    return f
+  }
+
   const notice: Builders['notice'] = (fields = {}) => {
     const n = id()
     const kind = fields.kind ?? '0'
@@ -393,5 +422,5 @@ export function builders(state: State, now: number): Builders {
     return r
   }
 
-  return { now, member, garage, order, store, coupon, ledger, follow, banner, evaluation, application, consult, chat, address, notice, information }
+  return { now, member, garage, order, store, coupon, ledger, follow, banner, evaluation, application, consult, chat, address, withdrawal, clientRating, followUp, notice, information }
 }

@@ -5,7 +5,7 @@ import { SCENARIOS } from './scenarios'
 import { emptyState, type Fault, type State, type UnreadCounts } from './state'
 
 /** What POST /__test/seed accepts: lists of partial records, built in this order so later kinds can refer to earlier ones. */
-const SEEDABLE = ['members', 'garages', 'stores', 'orders', 'coupons', 'ledger', 'follows', 'banners', 'evaluations', 'applications', 'consults', 'chats', 'addresses', 'notices', 'information'] as const
+const SEEDABLE = ['members', 'garages', 'stores', 'orders', 'coupons', 'ledger', 'follows', 'banners', 'evaluations', 'applications', 'consults', 'chats', 'addresses', 'withdrawals', 'clientRatings', 'followUps', 'notices', 'information'] as const
 type Seedable = (typeof SEEDABLE)[number]
 
 const BUILDER_OF: Record<Seedable, keyof Omit<Builders, 'now'>> = {
@@ -22,6 +22,9 @@ const BUILDER_OF: Record<Seedable, keyof Omit<Builders, 'now'>> = {
   evaluations: 'evaluation',
   applications: 'application',
   addresses: 'address',
+  withdrawals: 'withdrawal',
+  clientRatings: 'clientRating',
+  followUps: 'followUp',
   notices: 'notice',
   information: 'information',
 }
@@ -40,6 +43,9 @@ const ID_OF: Record<Seedable, string> = {
   evaluations: 'evaluationId',
   applications: 'memberId',
   addresses: 'addressId',
+  withdrawals: 'withdrawId',
+  clientRatings: 'memberId',
+  followUps: 'followUpId',
   notices: 'messageId',
   information: 'informationId',
 }

@@ -302,6 +302,40 @@ export interface PrepayRecord {
   status: 'pending' | 'replaced' | 'applied'
 }
 
+/** One withdrawal taken off a staff member's balance. */
+export interface WithdrawalRecord {
+  withdrawId: string
+  memberId: string
+  /** Yuan text. */
+  sum: string
+  createTime: string
+}
+
+/** What a staff member keeps about one invited customer. */
+export interface ClientRatingRecord {
+  /** The staff member who wrote it. */
+  staffId: string
+  /** The customer. */
+  memberId: string
+  custom: string
+  hobby: string
+  remark: string
+}
+
+export interface FollowUpEntry {
+  createTime: string
+  description: string
+  /** Upload path. */
+  picture: string
+}
+
+/** The follow-up record of one order, written by its technician and read by its owner. */
+export interface FollowUpRecord {
+  followUpId: string
+  orderId: string
+  entries: FollowUpEntry[]
+}
+
 /** A notice the backend leaves for one member: a system notice (kind "0") or an owner's follow-up notice ("2"). */
 export interface NoticeRecord {
   messageId: string

@@ -170,7 +170,6 @@ function chat(b: Builders, a: DemoAccounts): void {
   })
 }
 
-/** Scenarios by name; a new one is one more entry. */
 /** An owner without PLUS and with a small balance, coupons in every state, and a second manager to rebind to. */
 function wallet(b: Builders, { owner }: DemoAccounts): void {
   owner.plus = '0'
@@ -192,6 +191,32 @@ function wallet(b: Builders, { owner }: DemoAccounts): void {
   b.member({ identity: '1', phone: '13800000003', name: '赵经理', level: '0', memberUid: 'M10003', about: '十年车险与保养顾问' })
 }
 
+/**
+ * The demo technician with earnings of 1234.56, a ledger of three pages and neither a collection code nor a pay
+ * password; a second technician with both (pay password 135790); two pages each of the demo technician's invited
+ * and served customers, follow-up records and reviews, and a few withdrawals.
+ */
+function staffWallet(b: Builders, { technician }: DemoAccounts): void {
+  technician.balance = '1234.56'
+  b.member({ identity: '2', level: '2', phone: '13800000021', name: '赵技师', balance: '800.00', qrcodeUrl: '/profile/static/kefu.png', payPassword: '135790' })
+  const earnings = ['120.00', '88.50', '45.50', '356.80', '30.00']
+  for (let i = 0; i < 25; i++) {
+    b.ledger({ memberId: technician.memberId, type: '服务收入', direction: '流入', money: earnings[i % earnings.length], createTime: timeText(shift(b.now, { days: -1 - i, hours: -2 })) })
+  }
+  for (let i = 0; i < 3; i++) b.withdrawal({ memberId: technician.memberId, sum: ['200.00', '150.50', '300.00'][i], createTime: timeText(shift(b.now, { days: -30 - i * 7 })) })
+  const phone = (i: number) => `1390000${String(i).padStart(4, '0')}`
+  for (let i = 0; i < 23; i++) {
+    b.member({ identity: '0', phone: phone(i), name: `邀请车主${i + 1}`, inviterUid: technician.memberUid, avatar: '/profile/static/avatar.png', createTime: timeText(shift(b.now, { days: -40 + i })) })
+  }
+  for (let i = 0; i < 22; i++) {
+    const owner = b.member({ identity: '0', phone: phone(100 + i), name: `服务车主${i + 1}`, avatar: '/profile/static/avatar.png', createTime: timeText(shift(b.now, { days: -60 + i })) })
+    b.order({ memberId: owner.memberId, serverMemberId: technician.memberId, process: '4', appointmentRemark: ['更换刹车片', '发动机异响检查', '空调不制冷'][i % 3] })
+    if (i < 13) b.followUp({ entries: i % 2 ? [] : [{ createTime: timeText(shift(b.now, { days: -2 })), description: '已拆检，等待配件到货', picture: '/profile/static/car.png' }] })
+    b.evaluation({ memberId: technician.memberId, authorId: owner.memberId, content: `第${i + 1}条评价：上门准时，讲解清楚`, createTime: timeText(shift(b.now, { days: -70 + i })) })
+  }
+}
+
+/** Scenarios by name; a new one is one more entry. */
 export const SCENARIOS: Record<string, Scenario> = {
   demo,
   empty: () => {},
@@ -204,6 +229,7 @@ export const SCENARIOS: Record<string, Scenario> = {
     demo(b, accounts)
     b.order({ memberId: accounts.owner.memberId, serverMemberId: accounts.technician.memberId, process: '2', fees: { packCar: '15.00' } })
   },
+  staffWallet,
   /** The demo without a single news item. */
   noNews: demoRecords,
 }

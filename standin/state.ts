@@ -18,6 +18,9 @@ import type {
   NoticeRecord,
   OrderRecord,
   PrepayRecord,
+  WithdrawalRecord,
+  ClientRatingRecord,
+  FollowUpRecord,
   Role,
   StoreRecord,
   SysParam,
@@ -87,6 +90,9 @@ export interface State {
   applications: ApplicationRecord[]
   addresses: AddressRecord[]
   prepays: PrepayRecord[]
+  withdrawals: WithdrawalRecord[]
+  clientRatings: ClientRatingRecord[]
+  followUps: FollowUpRecord[]
   notices: NoticeRecord[]
   information: InformationRecord[]
   sysParams: Record<string, SysParam>
@@ -119,6 +125,9 @@ export function emptyState(absolutePicture = ''): State {
     applications: [],
     addresses: [],
     prepays: [],
+    withdrawals: [],
+    clientRatings: [],
+    followUps: [],
     notices: [],
     information: [],
     sysParams: seedSysParams(absolutePicture),

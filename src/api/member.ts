@@ -4,6 +4,7 @@ import { toRecord, toText } from '@/common/decode'
 import { decodeHomeMemberMap, decodeKefu, decodeMemberCard } from '@/common/members/memberCard'
 import { decodeApplicationInfo, decodeMemberPage, type ApplicationInfo } from '@/common/members/memberPage'
 import { decodeEvaluationRow } from '@/common/payment/records'
+import { decodeClientCard } from '@/common/staff/records'
 import { decodeBalanceDetail, decodeCouponCount, decodeCouponDetails } from '@/common/wallet/records'
 
 const setCid = defineCall({ path: '/system/member/setCid', type: 'form' })
@@ -15,6 +16,7 @@ const getMemberPageById = defineCall({ path: '/system/member/getMemberPageById',
 const getApplicationInfo = defineCall({ path: '/system/member/getApplicationInfo', type: 'form', decode: decodeApplicationInfo })
 const applyForPosition = defineCall({ path: '/system/member/applyForPosition', type: 'json', lowerCaseHeader: true })
 const modifiedMorality = defineCall({ path: '/system/member/modifiedMorality', type: 'form' })
+const setCollectionCode = defineCall({ path: '/system/member/setCollectionCode', type: 'form' })
 const getCouponNum = defineCall({ path: '/system/member/getCouponNum', type: 'form', decode: decodeCouponCount })
 const getWriteOffVoucherRecordDetail = defineCall({ path: '/system/member/getWriteOffVoucherRecordDetail', type: 'form', decode: decodeCouponDetails })
 const setAutoPlus = defineCall({ path: '/system/member/setAutoPlus', type: 'json' })
@@ -49,10 +51,12 @@ export const memberApi = {
   getMyEvaluations: definePaged({ path: '/system/member/getMyEvaluations', type: 'form', pagingIn: 'query', pageSize: 10, shape: 'array', item: decodeEvaluationRow }),
   /** Balance movements, both roles. */
   balanceDetail: definePaged({ path: '/system/member/balanceDetail', type: 'json', pagingIn: 'query', pageSize: 10, shape: 'array', item: decodeBalanceDetail }),
-  /** Customers the staff member invited; these lists count empty pages too (`countEmpty`). */
-  findMyClientInvitation: definePaged({ path: '/system/member/findMyClientInvitation', type: 'form', pagingIn: 'form', pageSize: 20, shape: 'content', item: toRecord }),
+  /** Customers the staff member invited. */
+  findMyClientInvitation: definePaged({ path: '/system/member/findMyClientInvitation', type: 'form', pagingIn: 'form', pageSize: 20, shape: 'content', item: decodeClientCard }),
   /** Customers the staff member served. */
-  findMyClientService: definePaged({ path: '/system/member/findMyClientService', type: 'form', pagingIn: 'form', pageSize: 20, shape: 'content', item: toRecord }),
+  findMyClientService: definePaged({ path: '/system/member/findMyClientService', type: 'form', pagingIn: 'form', pageSize: 20, shape: 'content', item: decodeClientCard }),
+  /** Stores an uploaded picture's path as the WeChat collection code. */
+  setCollectionCode: (collectionCode: string) => request(setCollectionCode, { query: { collectionCode } }),
 
   /** Sends a certification application: the stored application, field for field; the reply body is not read. */
   applyForPosition: (body: ApplicationInfo) => request(applyForPosition, { body: { ...body } }),

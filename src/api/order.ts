@@ -4,6 +4,7 @@ import { toList, toNumber, toRecord } from '@/common/decode'
 import { decodeOrder, decodePaymentDetail } from '@/common/orders/records'
 import { decodePartsList } from '@/common/orders/parts'
 import { decodeVehicleSheet } from '@/common/orders/vehicleSheet'
+import { decodeFollowUp, decodeFollowUpEntries } from '@/common/staff/records'
 
 // `total` only; a reply without it (a failure body) gives null, so no badge is drawn from it
 const countByStatus = defineCall({
@@ -38,6 +39,8 @@ const submitPartsOrder = defineCall({ path: '/system/order/submitPartsOrder', ty
 const delPartsOrderDetail = defineCall({ path: '/system/order/delPartsOrderDetail', type: 'form' })
 const addPartsOrderDetail = defineCall({ path: '/system/order/addPartsOrderDetail', type: 'json' })
 const getGarageByTechnician = defineCall({ path: '/system/order/getGarageByTechnician', type: 'form', decode: decodeVehicleSheet })
+const getOrderFollowUpDetail = defineCall({ path: '/system/order/getOrderFollowUpDetail', type: 'form', decode: decodeFollowUpEntries })
+const uploadFollowUp = defineCall({ path: '/system/order/uploadFollowUp', type: 'json' })
 const getPaymentDetail = defineCall({ path: '/system/order/getPaymentDetail', type: 'form', decode: decodePaymentDetail })
 
 export interface NewPartsLine {
@@ -65,7 +68,11 @@ export const orderApi = {
     args: (a: { process: string }) => ({ id: a.process }),
   }),
   /** The staff follow-up list. */
-  getOrderFollowUp: definePaged({ path: '/system/order/getOrderFollowUp', type: 'form', pagingIn: 'query', pageSize: 10, shape: 'array', item: toRecord }),
+  getOrderFollowUp: definePaged({ path: '/system/order/getOrderFollowUp', type: 'form', pagingIn: 'query', pageSize: 10, shape: 'array', item: decodeFollowUp }),
+  /** Every entry of one follow-up record, no paging. */
+  getOrderFollowUpDetail: (followUpId: string) => request(getOrderFollowUpDetail, { body: { followUpId } }),
+  /** Adds an entry: an uploaded picture's path and a description. */
+  uploadFollowUp: (body: { followUpId: string; picture: string; description: string }) => request(uploadFollowUp, { body: { ...body } }),
   /** The owner home's count of appointments in a state, read whatever the status; null without a reply or `total`. */
   countByStatus: async (status: string): Promise<number | null> =>
     (await requestBody(countByStatus, { id: status, body: { pageSize: '100', pageNo: '1' } })) ?? null,

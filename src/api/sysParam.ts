@@ -19,6 +19,8 @@ const getByParamKey = defineCall({ path: '/system/sys-param/getByParamKey', type
 // the membership page asks its rights without a content type
 const getByParamKeyPlain = defineCall({ path: '/system/sys-param/getByParamKey', type: 'none', decode: getByParamKey.decode })
 const getParamById = defineCall({ path: '/system/sys-param/getParamById', type: 'form', decode: decodeSysParam })
+// the withdrawal page asks the same with the JSON type
+const getParamByIdJson = defineCall({ path: '/system/sys-param/getParamById', type: 'json', decode: decodeSysParam })
 
 export const sysParamApi = {
   /** Every parameter under `paramKey` (`visiting_price`, `rights` ...). */
@@ -27,6 +29,7 @@ export const sysParamApi = {
   rights: () => request(getByParamKeyPlain, { query: { paramKey: 'rights' } }),
   registerExplain: () => request(registerExplain),
   getParamById: (paramId: string) => request(getParamById, { query: { paramId } }),
+  getParamByIdJson: (paramId: string) => request(getParamByIdJson, { query: { paramId } }),
   /** For the pages that read `paramValue` whatever the status; null without a reply. */
   getParamByIdAnyStatus: (paramId: string) => requestBody(getParamById, { query: { paramId } }),
 }

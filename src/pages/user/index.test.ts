@@ -78,14 +78,14 @@ describe('staff centre page', () => {
     expect(await calls()).toHaveLength(7)
 
     // another page on top: no tick until it goes
-    await nav.push('pages/user/balance')
+    await nav.push('pages/user/setting/about')
     await vi.advanceTimersByTimeAsync(9000)
     expect(await calls()).toHaveLength(7)
     // back and forth many times: still one timer
     for (let i = 0; i < 4; i++) {
       await nav.back(1)
       await settle()
-      if (i < 3) await nav.push('pages/user/balance')
+      if (i < 3) await nav.push('pages/user/setting/about')
     }
     const shown = (await calls()).length
     expect(shown).toBe(7 + 4 * 3)
@@ -121,7 +121,7 @@ describe('staff centre page', () => {
     await standin.control('/__test/fault', { path: '/auth/info', status: 500 })
     setTransport(inner)
     await vi.advanceTimersByTimeAsync(3000)
-    await nav.push('pages/user/balance')
+    await nav.push('pages/user/setting/about')
     await nav.back(1)
     await settle()
     expect(topPage(w).find('[data-test="badge-0"]').text()).toBe('4')
