@@ -33,10 +33,7 @@ export async function typeDigits(digits: string): Promise<void> {
   await settle()
 }
 
-export async function tapTest(w: VueWrapper, test: string): Promise<void> {
-  await topPage(w).find(`[data-test="${test}"]`).trigger('click')
-  await settle()
-}
+export { tapOn as tapTest } from '@/test/harness'
 
 /** Lets a newly opened page load and draw (a first import may take longer than a few rounds). */
 export async function untilOnTop(w: VueWrapper, path: string): Promise<void> {

@@ -1,6 +1,7 @@
 // What the chat room computes: rows with their time lines, when it marks read, which pictures it sends.
 import type { ImMessage } from '@/common/im'
 import { toNumber } from '@/common/decode'
+import { localDate } from '@/components/booking/calendar'
 
 /** A gap above this between two messages puts a time line before the later one. */
 export const TIME_LINE_GAP_MS = 300000
@@ -24,7 +25,7 @@ const two = (n: number) => String(n).padStart(2, '0')
 /** Local "YYYY-MM-DD HH:mm". */
 export function newTime(time: number | string): string {
   const d = new Date(toNumber(time))
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
+  return `${localDate(d)} ${two(d.getHours())}:${two(d.getMinutes())}`
 }
 
 export function chatRows(messages: readonly ImMessage[], peer: string): ChatRow[] {

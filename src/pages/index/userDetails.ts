@@ -92,12 +92,6 @@ export function mergeEntries<T>(list: readonly T[], pending: T | null, kept: (en
 export const keptCareer = (c: Career): boolean => c.company !== ''
 export const keptSpeciality = (s: Speciality): boolean => s.detail !== ''
 
-/** A calendar day as the backend receives it. */
-export function dateText(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-}
-
 /** The counter under the description box. */
 export function counterText(text: string): string {
   // the box's own limit counts the same units
