@@ -25,6 +25,7 @@ import { registerStaff } from './modules/staff'
 import { registerWithdrawOrder } from './modules/withdrawOrder'
 import { registerAddress } from './modules/address'
 import { registerEvaluation } from './modules/evaluation'
+import { registerPlateRecord } from './modules/plateRecord'
 import { createImService, registerIm, type ImService } from './im'
 
 export interface Standin {
@@ -74,6 +75,7 @@ const MODULES: readonly RouteModule[] = [
   registerInformation,
   registerCertification,
   registerWallet,
+  registerPlateRecord,
 ]
 
 const PREFLIGHT_HEADERS = {

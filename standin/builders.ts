@@ -23,6 +23,7 @@ import type {
   NoticeRecord,
   OrderFees,
   OrderRecord,
+  PlateRecord,
   Process,
   Role,
   StoreRecord,
@@ -42,6 +43,8 @@ export interface Builders {
   order(fields?: OrderFields): OrderRecord
   store(fields?: Partial<StoreRecord>): StoreRecord
   coupon(fields?: Partial<CouponRecord>): CouponRecord
+  /** A plate in the first technician's lookup history, newer than those before it. */
+  plateRecord(fields?: Partial<PlateRecord>): PlateRecord
   ledger(fields?: Partial<LedgerEntry>): LedgerEntry
   /** A consultation of the first owner with the first technician unless the chat names are given. */
   consult(fields?: Partial<ConsultRecord>): ConsultRecord
@@ -244,11 +247,19 @@ export function builders(state: State, now: number): Builders {
       money: '30.00',
       endTime: dateText(shift(now, { days: 60 })),
       explainContent: '结算时抵扣诊察费，每单限用一张，不找零、不兑现。',
+      writerId: '',
+      useTime: '',
       ...fields,
     }
     c.money = yuan(c.money)
     state.coupons.push(c)
     return c
+  }
+
+  const plateRecord: Builders['plateRecord'] = (fields = {}) => {
+    const p: PlateRecord = { memberId: firstOf(state.members, '2'), plateNumber: '粤B12345', time: now + state.plateRecords.length, ...fields }
+    state.plateRecords.push(p)
+    return p
   }
 
   const ledger: Builders['ledger'] = (fields = {}) => {
@@ -422,5 +433,5 @@ export function builders(state: State, now: number): Builders {
     return r
   }
 
-  return { now, member, garage, order, store, coupon, ledger, follow, banner, evaluation, application, consult, chat, address, withdrawal, clientRating, followUp, notice, information }
+  return { now, member, garage, order, store, coupon, plateRecord, ledger, follow, banner, evaluation, application, consult, chat, address, withdrawal, clientRating, followUp, notice, information }
 }

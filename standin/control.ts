@@ -5,7 +5,7 @@ import { SCENARIOS } from './scenarios'
 import { emptyState, type Fault, type State, type UnreadCounts } from './state'
 
 /** What POST /__test/seed accepts: lists of partial records, built in this order so later kinds can refer to earlier ones. */
-const SEEDABLE = ['members', 'garages', 'stores', 'orders', 'coupons', 'ledger', 'follows', 'banners', 'evaluations', 'applications', 'consults', 'chats', 'addresses', 'withdrawals', 'clientRatings', 'followUps', 'notices', 'information'] as const
+const SEEDABLE = ['members', 'garages', 'stores', 'orders', 'coupons', 'plateRecords', 'ledger', 'follows', 'banners', 'evaluations', 'applications', 'consults', 'chats', 'addresses', 'withdrawals', 'clientRatings', 'followUps', 'notices', 'information'] as const
 type Seedable = (typeof SEEDABLE)[number]
 
 const BUILDER_OF: Record<Seedable, keyof Omit<Builders, 'now'>> = {
@@ -14,6 +14,7 @@ const BUILDER_OF: Record<Seedable, keyof Omit<Builders, 'now'>> = {
   stores: 'store',
   orders: 'order',
   coupons: 'coupon',
+  plateRecords: 'plateRecord',
   ledger: 'ledger',
   consults: 'consult',
   chats: 'chat',
@@ -35,6 +36,7 @@ const ID_OF: Record<Seedable, string> = {
   stores: 'storeId',
   orders: 'orderId',
   coupons: 'couponId',
+  plateRecords: 'plateNumber',
   ledger: 'ledgerId',
   consults: 'messageId',
   chats: 'id',

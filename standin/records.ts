@@ -174,6 +174,18 @@ export interface CouponRecord {
   money: string
   endTime: string
   explainContent: string
+  /** The staff member who wrote it off and when ("" until then). */
+  writerId: string
+  useTime: string
+}
+
+/** A number plate a staff member looked up; the backend keeps each member's own history. */
+export interface PlateRecord {
+  /** The staff member. */
+  memberId: string
+  plateNumber: string
+  /** Clock time of the lookup, newest first in replies. */
+  time: number
 }
 
 export interface LedgerEntry {

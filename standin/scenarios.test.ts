@@ -34,7 +34,7 @@ describe('scenarios', () => {
     expect(pairs).toEqual(['0/0', '1/0', '1/1', '1/2', '1/3', '1/4', '2/0', '3/0'])
     expect(new Set(s.state.orders.map((o) => `${o.memberId}:${o.serverMemberId}`))).toEqual(new Set(['1:2']))
     expect(s.state.stores.length).toBeGreaterThan(0)
-    expect(s.state.coupons.map((c) => `${c.type}/${c.status}`).sort()).toEqual(['1/0', '1/0', '1/1', '1/2', '2/0'])
+    expect(s.state.coupons.map((c) => `${c.type}/${c.status}`).sort()).toEqual(['1/0', '1/0', '1/1', '1/2', '2/0', '2/1', '2/2'])
     // the owner's ledger adds up to the balance
     expect(s.state.ledger.filter((e) => e.memberId === '1').map((e) => `${e.direction}${e.money}`)).toEqual(['流入1030.00', '流出30.00'])
   })

@@ -118,6 +118,17 @@ function demoRecords(b: Builders, { owner, technician, manager }: DemoAccounts):
     morality: '耐心细致，响应及时',
   })
   b.ledger({ memberId: technician.memberId, type: '服务收入', direction: '流入', money: '356.80', createTime: timeText(shift(b.now, { days: -3 })) })
+  // a paid package to write off, one the technician wrote off, and the plate the technician looked up
+  b.coupon({ memberId: owner.memberId, type: '2', status: '1', couponName: '全车精洗套餐', explainContent: '到店出示券码，由技师核销后享受一次全车精洗服务。' })
+  b.coupon({
+    memberId: owner.memberId,
+    type: '2',
+    status: '2',
+    couponName: '空调清洗套餐',
+    writerId: technician.memberId,
+    useTime: timeText(shift(b.now, { days: -2 })),
+  })
+  b.plateRecord({ memberId: technician.memberId, plateNumber: '粤B12345' })
   demoNotices(b, owner, technician)
 }
 

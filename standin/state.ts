@@ -17,6 +17,7 @@ import type {
   MemberRecord,
   NoticeRecord,
   OrderRecord,
+  PlateRecord,
   PrepayRecord,
   WithdrawalRecord,
   ClientRatingRecord,
@@ -80,6 +81,7 @@ export interface State {
   orders: OrderRecord[]
   stores: StoreRecord[]
   coupons: CouponRecord[]
+  plateRecords: PlateRecord[]
   ledger: LedgerEntry[]
   consults: ConsultRecord[]
   /** Messages of the stand-in chat service, oldest first. */
@@ -116,6 +118,7 @@ export function emptyState(absolutePicture = ''): State {
     orders: [],
     stores: [],
     coupons: [],
+    plateRecords: [],
     ledger: [],
     consults: [],
     chats: [],

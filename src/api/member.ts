@@ -4,6 +4,8 @@ import { toRecord, toText } from '@/common/decode'
 import { decodeHomeMemberMap, decodeKefu, decodeMemberCard } from '@/common/members/memberCard'
 import { decodeApplicationInfo, decodeMemberPage, type ApplicationInfo } from '@/common/members/memberPage'
 import { decodeEvaluationRow } from '@/common/payment/records'
+import { decodePlateSearch } from '@/common/members/plateSearch'
+import { decodeWriteOffCoupon, decodeWriteOffRecords } from '@/common/coupons/records'
 import { decodeClientCard } from '@/common/staff/records'
 import { decodeBalanceDetail, decodeCouponCount, decodeCouponDetails } from '@/common/wallet/records'
 
@@ -24,6 +26,9 @@ const getMyManager = defineCall({ path: '/system/member/getMyManager', type: 'fo
 const changeManager = defineCall({ path: '/system/member/changeManager', type: 'form' })
 const setAvatar = defineCall({ path: '/system/member/setAvatar', type: 'form' })
 const updateNickname = defineCall({ path: '/system/member/updateNickname', type: 'form' })
+const searchByPlateNumber = defineCall({ path: '/system/member/searchByPlateNumber', type: 'form', decode: decodePlateSearch })
+const getWriteOffVoucherByCode = defineCall({ path: '/system/member/getWriteOffVoucherByCode', type: 'form', decode: decodeWriteOffCoupon })
+const findWriteOffVoucherList = defineCall({ path: '/system/member/findWriteOffVoucherList', type: 'form', decode: decodeWriteOffRecords })
 
 export const memberApi = {
   /** The platform's customer-service contact (`kefu`). */
@@ -75,4 +80,10 @@ export const memberApi = {
   /** Stores an uploaded picture's path as the avatar. */
   setAvatar: (avatarUrl: string) => request(setAvatar, { query: { avatarUrl } }),
   updateNickname: (nickname: string) => request(updateNickname, { body: { nickname } }),
+  /** Car owners with a vehicle of this plate: `{ total, records }`. */
+  searchByPlateNumber: (plateNumber: string) => request(searchByPlateNumber, { body: { plateNumber } }),
+  /** The coupon behind a scanned write-off code. */
+  getWriteOffVoucherByCode: (uuid: string) => request(getWriteOffVoucherByCode, { body: { uuid } }),
+  /** Every coupon the signed-in staff member wrote off; not paged. */
+  findWriteOffVoucherList: () => request(findWriteOffVoucherList),
 }

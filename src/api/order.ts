@@ -1,9 +1,11 @@
 import { defineCall, request, requestBody } from '@/common/request'
 import { definePaged } from '@/common/paging'
 import { toList, toNumber, toRecord } from '@/common/decode'
-import { decodeOrder, decodePaymentDetail } from '@/common/orders/records'
+import { decodeOrder, decodeOrders, decodePaymentDetail } from '@/common/orders/records'
 import { decodePartsList } from '@/common/orders/parts'
 import { decodeVehicleSheet } from '@/common/orders/vehicleSheet'
+import { decodeGarage } from '@/common/vehicles/garage'
+import { decodeCoupons } from '@/common/payment/records'
 import { decodeFollowUp, decodeFollowUpEntries } from '@/common/staff/records'
 
 // `total` only; a reply without it (a failure body) gives null, so no badge is drawn from it
@@ -42,6 +44,9 @@ const getGarageByTechnician = defineCall({ path: '/system/order/getGarageByTechn
 const getOrderFollowUpDetail = defineCall({ path: '/system/order/getOrderFollowUpDetail', type: 'form', decode: decodeFollowUpEntries })
 const uploadFollowUp = defineCall({ path: '/system/order/uploadFollowUp', type: 'json' })
 const getPaymentDetail = defineCall({ path: '/system/order/getPaymentDetail', type: 'form', decode: decodePaymentDetail })
+const getMemberGarageInfoVo = defineCall({ path: '/system/order/getMemberGarageInfoVo', type: 'form', decode: decodeGarage })
+const findCouponByStatus = defineCall({ path: '/system/order/findCouponByStatus', type: 'form', decode: decodeCoupons })
+const getOrderRecord = defineCall({ path: '/system/order/getOrderRecord', type: 'form', decode: decodeOrders })
 
 export interface NewPartsLine {
   primaryClassification: string
@@ -111,4 +116,11 @@ export const orderApi = {
     request(getPaymentDetail, { query: pageType ? { pageType, orderId } : { orderId } }),
   /** The customer's vehicle for one order. */
   getGarageByTechnician: (orderId: string) => request(getGarageByTechnician, { body: { orderId } }),
+
+  /** A customer's current vehicle with the end of the PLUS membership (plate lookup). */
+  getMemberGarageInfoVo: (memberId: string) => request(getMemberGarageInfoVo, { body: { memberId } }),
+  /** A customer's coupons: `status` "0" unused, "2" used. */
+  findCouponByStatus: (memberId: string, status: '0' | '2') => request(findCouponByStatus, { body: { memberId, status } }),
+  /** A customer's service orders in the owner's view. */
+  getOrderRecord: (memberId: string) => request(getOrderRecord, { body: { memberId } }),
 }

@@ -4,6 +4,13 @@ import { num } from '../money'
 import { readBody, refuse, routes, signedIn, text, type RouteModule } from '../http'
 import type { MemberRecord, State } from '../state'
 import { pageOf } from './order'
+import { couponDetails, writableCoupon } from './coupon'
+import { recordPlate } from './plateRecord'
+
+/** A plate as searched: blanks out, letters in upper case. */
+function plateKey(plate: string): string {
+  return plate.replace(/\s+/g, '').toUpperCase()
+}
 
 /** The platform's customer-service WeChat account. */
 export const PLATFORM_WECHAT = { wechatCode: '/profile/static/kefu.png', wechatNumber: 'brelvano-kefu' }
@@ -43,7 +50,7 @@ export function staffMember(state: State, memberId: string): MemberRecord {
   return m
 }
 
-export const registerMember: RouteModule = (app, { state, shareHost }) => {
+export const registerMember: RouteModule = (app, { state, shareHost, clock }) => {
   const r = routes(app, state)
 
   // Sent by the refresh loop before and after sign-in: kept with whatever token came along, "" for none.
@@ -137,5 +144,25 @@ export const registerMember: RouteModule = (app, { state, shareHost }) => {
     // identity pictures are for the applicant and the platform only
     if (memberId !== me.memberId) return c.json({ ...shown, cardFront: '', cardReverse: '', handCard: '' })
     return c.json(shown)
+  })
+  // Car owners with a vehicle whose plate holds the text (case and blanks aside); the text goes into the history.
+  r.post('/system/member/searchByPlateNumber', 'staff', async (c, me) => {
+    const plate = text((await readBody(c)).fields.plateNumber)
+    recordPlate(state, me.memberId, plate, clock.now())
+    const wanted = plateKey(plate)
+    const ids = new Set(state.garages.filter((g) => wanted && plateKey(g.licensePlateNumber).includes(wanted)).map((g) => g.memberId))
+    const owners = state.members.filter((m) => m.identity === '0' && ids.has(m.memberId))
+    return c.json({ total: owners.length, records: owners.map((m) => ({ memberId: m.memberId, avatar: m.avatar, name: m.name, phone: m.phone })) })
+  })
+
+  r.post('/system/member/getWriteOffVoucherByCode', 'staff', async (c) => {
+    const coupon = writableCoupon(state, text((await readBody(c)).fields.uuid), clock.now())
+    return c.json(couponDetails(state, coupon))
+  })
+
+  // the caller's own write-offs, newest first, whole list
+  r.post('/system/member/findWriteOffVoucherList', 'staff', (c, me) => {
+    const mine = state.coupons.filter((k) => k.writerId === me.memberId).sort((a, b) => b.useTime.localeCompare(a.useTime))
+    return c.json(mine.map((k) => ({ uuid: k.uuid, name: state.members.find((m) => m.memberId === k.memberId)?.name ?? '', useTime: k.useTime })))
   })
 }

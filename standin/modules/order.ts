@@ -3,7 +3,8 @@ import Decimal from 'decimal.js'
 import { num, sum, yuan } from '../money'
 import { dateText, timeText } from '../clock'
 import { builders } from '../builders'
-import { currentVehicle } from './vehicleModel'
+import { currentVehicle, garageView } from './vehicleModel'
+import { lookupStates } from './coupon'
 import { readBody, refuse, requireParty, routes, text, type Ctx, type Deps, type RouteModule } from '../http'
 import type { FeeKey, FeeLine, MemberRecord, OrderRecord, PartsLineRecord, State } from '../state'
 
@@ -403,6 +404,34 @@ export const registerOrder: RouteModule = (app, deps) => {
     o.appointmentStartTime = when
     o.appointmentEndTime = timeText(start + VISIT_MS)
     return c.json({})
+  })
+
+  // The customer lookup: an owner's current vehicle with the PLUS end, coupons and service orders.
+  const ownerIn = async (c: Ctx): Promise<MemberRecord> => {
+    const memberId = text((await readBody(c)).fields.memberId)
+    const m = state.members.find((x) => x.memberId === memberId && x.identity === '0')
+    if (!m) refuse(404, '用户不存在')
+    return m
+  }
+
+  r.post('/system/order/getMemberGarageInfoVo', 'staff', async (c) => {
+    const owner = await ownerIn(c)
+    const car = currentVehicle(state, owner.memberId)
+    return c.json({ ...(car ? garageView(car, clock.now()) : {}), plusEndTime: owner.plusEndTime ?? '' })
+  })
+
+  // "0" what the owner can still use, "2" what was used
+  r.post('/system/order/findCouponByStatus', 'staff', async (c) => {
+    const owner = await ownerIn(c)
+    const status = text((await readBody(c)).fields.status)
+    const listed = state.coupons.filter((k) => k.memberId === owner.memberId && lookupStates(k, status))
+    return c.json(listed.map((k) => ({ couponId: k.couponId, couponName: k.couponName, type: k.type, status: k.status, endTime: k.endTime })))
+  })
+
+  r.post('/system/order/getOrderRecord', 'staff', async (c) => {
+    const owner = await ownerIn(c)
+    const served = state.orders.filter((o) => o.memberId === owner.memberId && o.process !== '0').sort(newestFirst)
+    return c.json(served.map((o) => orderView(state, o)))
   })
 
   // the platform's side of the quotation, which no client can call

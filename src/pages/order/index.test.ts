@@ -127,6 +127,8 @@ describe('service order board', () => {
     ['BVC000000123', null],
     [null, '扫描失败'],
   ])('scans %j', async (code, toastText) => {
+    // the write-off page looks the code up at once: a coupon to write off answers it without a toast
+    if (code) await s.control('/__test/seed', { coupons: [{ uuid: code, type: '2', status: '1' }] })
     restoreScanner = setScanner(async () => code)
     const w = await openPage('pages/order/index')
     await topPage(w).find('[data-test="scan"]').trigger('click')
