@@ -60,7 +60,7 @@ function demoRecords(b: Builders, { owner, technician, manager }: DemoAccounts):
   b.order({ ...parties, status: '2', process: '0' })
   b.order({ ...parties, status: '3', process: '0' })
   // a service under way whose parts list is written but not yet handed to the platform
-  b.order({
+  const working = b.order({
     ...parties,
     process: '1',
     partsLines: [
@@ -118,6 +118,8 @@ function demoRecords(b: Builders, { owner, technician, manager }: DemoAccounts):
     morality: '耐心细致，响应及时',
   })
   b.ledger({ memberId: technician.memberId, type: '服务收入', direction: '流入', money: '356.80', createTime: timeText(shift(b.now, { days: -3 })) })
+  b.followUp({ orderId: working.orderId, entries: [{ createTime: timeText(shift(b.now, { hours: -5 })), description: '已完成故障排查，正在更换配件', picture: '/profile/static/car.png' }] })
+  b.withdrawal({ memberId: technician.memberId, sum: '100.00', createTime: timeText(shift(b.now, { days: -10 })) })
   // a paid package to write off, one the technician wrote off, and the plate the technician looked up
   b.coupon({ memberId: owner.memberId, type: '2', status: '1', couponName: '全车精洗套餐', explainContent: '到店出示券码，由技师核销后享受一次全车精洗服务。' })
   b.coupon({
