@@ -1,9 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { journal, resetStandin } from './helpers'
+import { journal, onPage, push, resetStandin } from './helpers'
 
 test.beforeEach(async ({ request }) => resetStandin(request))
 
-const onPage = (page: Page, path: string) => page.locator(`.bv-page[data-path="${path}"]`)
 const banner = (page: Page) => page.locator('[data-test="push-banner"]')
 
 async function consent(page: Page): Promise<void> {
@@ -15,10 +14,6 @@ async function consent(page: Page): Promise<void> {
 /** The registration ids this device sent with setCid so far. */
 async function sentCids(request: APIRequestContext): Promise<string[]> {
   return (await journal(request)).filter((e) => e.path === '/system/member/setCid').map((e) => (e.body as { cid: string }).cid)
-}
-
-async function push(request: APIRequestContext, body: { title: string; phone?: string }): Promise<number> {
-  return ((await (await request.post('/__test/push', { data: body })).json()) as { delivered: number }).delivered
 }
 
 test('after the consent the device registers, and a tapped notification opens the page of its title', async ({ page, request }) => {

@@ -19,6 +19,8 @@ export async function lastCode(request: APIRequestContext): Promise<string> {
   return ((await res.json()) as { code: string }).code
 }
 
+export const onPage = (page: Page, path: string) => page.locator(`.bv-page[data-path="${path}"]`)
+
 /** The demo owner (or another owner of the stand-in) signs in from a fresh start and lands on the owner home. */
 export async function ownerSignsIn(page: Page, phone = '13800000000'): Promise<void> {
   await page.goto('/')
@@ -43,4 +45,9 @@ export async function staffSignsIn(page: Page, phone = '13800000001'): Promise<v
   await page.locator('[data-test="agree"]').click()
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page.locator('.bv-page[data-path="pages/information/index"]')).toBeVisible()
+}
+
+/** Sends a push notification; resolves to the number of devices it reached. */
+export async function push(request: APIRequestContext, body: { title: string; phone?: string }): Promise<number> {
+  return ((await (await request.post('/__test/push', { data: body })).json()) as { delivered: number }).delivered
 }

@@ -59,7 +59,15 @@ function demoRecords(b: Builders, { owner, technician, manager }: DemoAccounts):
   b.order({ ...parties, status: '1', process: '0', appointmentStartTime: timeText(dayAt(b.now, 2, 14)), appointmentEndTime: timeText(dayAt(b.now, 2, 15)) })
   b.order({ ...parties, status: '2', process: '0' })
   b.order({ ...parties, status: '3', process: '0' })
-  const working = b.order({ ...parties, process: '1' })
+  // a service under way whose parts list is written but not yet handed to the platform
+  const working = b.order({
+    ...parties,
+    process: '1',
+    partsLines: [
+      { partsDetailId: 'demo-1', primaryClassification: '养护类', secondaryClassification: '小保养', partsName: '机油滤清器', price: '', installationPrice: '' },
+      { partsDetailId: 'demo-2', primaryClassification: '维修类', secondaryClassification: '底盘', partsName: '前刹车片', price: '', installationPrice: '' },
+    ],
+  })
   b.order({ ...parties, process: '2' })
   b.order({ ...parties, process: '3' })
   b.order({ ...parties, process: '4', fees: { packCar: '20.00' } })

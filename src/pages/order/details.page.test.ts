@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nav } from '@/platform/nav'
 import { openPage, recordToasts, settle, topPage } from '@/test/harness'
-import { staffStandin, tapDialog, tapText, type OrdersStandin } from './fixture'
+import { staffStandin, tapDialog, tapText, type OrdersStandin, waitFor } from './fixture'
 
 let s: OrdersStandin
 let toasts: string[]
@@ -19,7 +19,7 @@ describe('appointment detail', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       await nav.push('pages/order/orderDetails', { status: 'jiedan' })
-      await vi.waitFor(() => expect(toasts).toEqual(['工单信息获取失败']))
+      await waitFor(() => expect(toasts).toEqual(['工单信息获取失败']))
       expect(nav.top()?.path).toBe('pages/order/orderDetails')
       await vi.advanceTimersByTimeAsync(500)
     } finally {
@@ -42,7 +42,7 @@ describe('appointment detail', () => {
     const [id] = await s.seed([{ status: '0' }])
     const w = await openPage('pages/order/order')
     await nav.push('pages/order/orderDetails', { status: 'jiedan', orderId: id })
-    await vi.waitFor(() => expect(footer(w)).toEqual(['车辆信息', '拒绝接单', '立即接单']))
+    await waitFor(() => expect(footer(w)).toEqual(['车辆信息', '拒绝接单', '立即接单']))
     await tapText(w, '.footer button', '立即接单')
     await tapDialog('confirm')
     expect(toasts).toEqual(['接单成功'])
@@ -66,7 +66,7 @@ describe('service order detail', () => {
   it('leaves at once when opened without its mode word', async () => {
     await openPage('pages/order/index')
     await nav.push('pages/order/indexDetails', { orderId: '5' })
-    await vi.waitFor(() => expect(toasts).toEqual(['工单信息获取失败']))
+    await waitFor(() => expect(toasts).toEqual(['工单信息获取失败']))
     await settle()
     expect(nav.paths()).toEqual(['pages/order/index'])
   })

@@ -1,4 +1,5 @@
 // Shared set-up of the order page tests of both roles: the in-process stand-in with a demo account signed in.
+import { vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { settle, store, topPage, useStandin } from '@/test/harness'
 import { signIn } from '../../../standin/testkit'
@@ -47,4 +48,9 @@ export function cardTexts(w: VueWrapper): string[] {
     .findAll('[role="tabpanel"]')
     .filter((p) => p.attributes('aria-hidden') !== 'true')
     .flatMap((p) => p.findAll('[data-test="order-card"]').map((c) => c.text()))
+}
+
+/** Waits for what a lazy page or a reply brings; a busy machine may take seconds. */
+export function waitFor<T>(check: () => T): Promise<T> {
+  return vi.waitFor(check, { timeout: 5000, interval: 20 })
 }

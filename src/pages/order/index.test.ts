@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { nav } from '@/platform/nav'
 import { setScanner } from '@/platform/device/scan'
 import { setTransport } from '@/platform/http'
 import { openPage, recordToasts, settle, topPage } from '@/test/harness'
-import { activeTab, cardTexts, openDialog, staffStandin, tapDialog, tapText, type OrdersStandin } from './fixture'
+import { activeTab, cardTexts, openDialog, staffStandin, tapDialog, tapText, type OrdersStandin, waitFor } from './fixture'
 
 let s: OrdersStandin
 let toasts: string[]
@@ -133,7 +133,7 @@ describe('service order board', () => {
     const w = await openPage('pages/order/index')
     await topPage(w).find('[data-test="scan"]').trigger('click')
     await settle()
-    await vi.waitFor(() => expect(nav.top()?.path).toBe(code ? 'pages/user/cancellation' : 'pages/order/index'))
+    await waitFor(() => expect(nav.top()?.path).toBe(code ? 'pages/user/cancellation' : 'pages/order/index'))
     if (code) expect(nav.top()?.params).toEqual({ uuid: code })
     expect(toasts).toEqual(toastText ? [toastText] : [])
   })

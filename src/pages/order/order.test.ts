@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nav } from '@/platform/nav'
 import { openPage, recordToasts, settle, topPage } from '@/test/harness'
-import { activeTab, cardTexts, openDialog, staffStandin, tapDialog, tapText, type OrdersStandin } from './fixture'
+import { activeTab, cardTexts, openDialog, staffStandin, tapDialog, tapText, type OrdersStandin, waitFor } from './fixture'
 
 let s: OrdersStandin
 let toasts: string[]
@@ -42,7 +42,8 @@ describe('appointment inbox', () => {
     const confirm = openDialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!
     confirm.click()
     confirm.click()
-    await new Promise((r) => setTimeout(r, 60))
+    await waitFor(() => expect(toasts).toEqual(['接单成功']))
+    await waitFor(() => expect(activeTab(w)).toBe('已接单'))
     await settle()
     const sent = await s.sent('/system/order/acceptAppointment')
     expect(sent.map((e) => e.body)).toEqual([{ orderId: id }])
@@ -82,7 +83,7 @@ describe('appointment inbox', () => {
       vi.useRealTimers()
     }
     expect(nav.paths()).toEqual(['pages/order/index'])
-    await vi.waitFor(() => expect(activeTab(w)).toBe('进行中'))
+    await waitFor(() => expect(activeTab(w)).toBe('进行中'))
   })
 
   it('a card opens the appointment detail with the word of its pane', async () => {

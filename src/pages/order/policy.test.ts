@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { nav } from '@/platform/nav'
 import { openPage, recordToasts, settle, topPage, typeIn } from '@/test/harness'
-import { staffStandin, tapText, type OrdersStandin } from './fixture'
+import { staffStandin, tapText, type OrdersStandin, waitFor } from './fixture'
 
 let s: OrdersStandin
 let toasts: string[]
@@ -17,14 +17,14 @@ const rows = (w: Awaited<ReturnType<typeof openPage>>) =>
 
 async function addLine(w: Awaited<ReturnType<typeof openPage>>, start: string, primary: string, secondary: string, name: string) {
   await tapText(w, 'button', start)
-  await vi.waitFor(() => expect(topPage(w).findAll('.van-collapse-item').length).toBe(8))
+  await waitFor(() => expect(topPage(w).findAll('.van-collapse-item').length).toBe(8))
   await tapText(w, '.van-collapse-item__title', primary)
   const item = topPage(w).findAll('.van-collapse-item').find((c) => c.text().startsWith(primary))!
   await item.findAll('[data-test="category-item"]').find((i) => i.text().startsWith(secondary))!.trigger('click')
-  await vi.waitFor(() => expect(topPage(w).find('input[name="partsName"]').exists()).toBe(true))
+  await waitFor(() => expect(topPage(w).find('input[name="partsName"]').exists()).toBe(true))
   await typeIn(w, 'partsName', name)
   await tapText(w, 'button', '立即添加')
-  await vi.waitFor(() => expect(nav.top()?.path).toBe('pages/order/allPolicy'))
+  await waitFor(() => expect(nav.top()?.path).toBe('pages/order/allPolicy'))
   await settle()
 }
 
