@@ -3,7 +3,6 @@ import { definePaged } from '@/common/paging'
 import { toList, toNumber, toRecord } from '@/common/decode'
 import { decodeOrder, decodeOrders, decodePaymentDetail } from '@/common/orders/records'
 import { decodePartsList } from '@/common/orders/parts'
-import { decodeVehicleSheet } from '@/common/orders/vehicleSheet'
 import { decodeGarage } from '@/common/vehicles/garage'
 import { decodeCoupons } from '@/common/payment/records'
 import { decodeFollowUp, decodeFollowUpEntries } from '@/common/staff/records'
@@ -40,7 +39,7 @@ const getPartsDetailOrderList = defineCall({ path: '/system/order/getPartsDetail
 const submitPartsOrder = defineCall({ path: '/system/order/submitPartsOrder', type: 'form' })
 const delPartsOrderDetail = defineCall({ path: '/system/order/delPartsOrderDetail', type: 'form' })
 const addPartsOrderDetail = defineCall({ path: '/system/order/addPartsOrderDetail', type: 'json' })
-const getGarageByTechnician = defineCall({ path: '/system/order/getGarageByTechnician', type: 'form', decode: decodeVehicleSheet })
+const getGarageByTechnician = defineCall({ path: '/system/order/getGarageByTechnician', type: 'form', decode: decodeGarage })
 const getOrderFollowUpDetail = defineCall({ path: '/system/order/getOrderFollowUpDetail', type: 'form', decode: decodeFollowUpEntries })
 const uploadFollowUp = defineCall({ path: '/system/order/uploadFollowUp', type: 'json' })
 const getPaymentDetail = defineCall({ path: '/system/order/getPaymentDetail', type: 'form', decode: decodePaymentDetail })
