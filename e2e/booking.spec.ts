@@ -1,9 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
-import { journal, ownerSignsIn, resetStandin } from './helpers'
+import { expect, test } from '@playwright/test'
+import { journal, onPage, ownerSignsIn, pickTomorrowSlot, resetStandin } from './helpers'
 
 test.beforeEach(async ({ request }) => resetStandin(request))
-
-const onPage = (page: Page, path: string) => page.locator(`.bv-page[data-path="${path}"]`)
 
 test('the demo owner books the followed technician from the home, and the technician\'s inbox lists it', async ({ page, request }) => {
   await ownerSignsIn(page)
@@ -21,18 +19,7 @@ test('the demo owner books the followed technician from the home, and the techni
 
   const booking = onPage(page, 'pages/main/yuyue')
   await expect(booking.locator('[data-test="visiting-price"]')).toHaveText('30元')
-  const tomorrow = await page.evaluate(() => {
-    const d = new Date()
-    d.setDate(d.getDate() + 1)
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-  })
-  await booking.locator('[data-test="date"]').click()
-  const day = booking.locator(`[data-date="${tomorrow}"]`)
-  if ((await day.count()) === 0) await booking.locator('[data-test="month-on"]').click()
-  await day.click()
-  await booking.locator('[data-test="slot"]').click()
-  await booking.locator('.van-picker-column__item', { hasText: '11:00-12:30' }).click()
-  await booking.locator('.van-picker__confirm').click()
+  const tomorrow = await pickTomorrowSlot(page, booking, '11:00-12:30')
   await expect(booking.locator('[data-test="slot"]')).toContainText('11:00-12:30')
   await booking.locator('textarea[name="remark"]').fill('发动机有异响，请带检测仪')
   await booking.getByRole('button', { name: '立即预约' }).click()

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 export async function resetStandin(request: APIRequestContext): Promise<void> {
   await request.post('/__test/reset')
@@ -50,4 +50,22 @@ export async function staffSignsIn(page: Page, phone = '13800000001'): Promise<v
 /** Sends a push notification; resolves to the number of devices it reached. */
 export async function push(request: APIRequestContext, body: { title: string; phone?: string }): Promise<number> {
   return ((await (await request.post('/__test/push', { data: body })).json()) as { delivered: number }).delivered
+}
+
+/** On the booking form, picks tomorrow (turning the calendar a month on when tomorrow falls in the next) and the
+ *  given time slot; resolves to tomorrow's date as the form sends it, taken from the browser's own clock. */
+export async function pickTomorrowSlot(page: Page, booking: Locator, slot: string): Promise<string> {
+  const tomorrow = await page.evaluate(() => {
+    const d = new Date()
+    d.setDate(d.getDate() + 1)
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  })
+  await booking.locator('[data-test="date"]').click()
+  const day = booking.locator(`[data-date="${tomorrow}"]`)
+  if ((await day.count()) === 0) await booking.locator('[data-test="month-on"]').click()
+  await day.click()
+  await booking.locator('[data-test="slot"]').click()
+  await booking.locator('.van-picker-column__item', { hasText: slot }).click()
+  await booking.locator('.van-picker__confirm').click()
+  return tomorrow
 }

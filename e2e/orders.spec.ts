@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { journal, onPage as anyPage, ownerSignsIn, push, resetStandin, staffSignsIn } from './helpers'
+import { journal, onPage as anyPage, ownerSignsIn, pickTomorrowSlot, push, resetStandin, staffSignsIn } from './helpers'
 
 test.beforeEach(async ({ request }) => resetStandin(request))
 
@@ -13,18 +13,7 @@ async function ownerBooksTomorrow(page: Page): Promise<void> {
   await onPage(page, 'pages/main/index').locator('[data-test="technician"]').getByRole('button', { name: '咨询/下单' }).click()
   await onPage(page, 'pages/main/owerDetails').getByRole('button', { name: '预约/下单' }).click()
   const booking = onPage(page, 'pages/main/yuyue')
-  const tomorrow = await page.evaluate(() => {
-    const d = new Date()
-    d.setDate(d.getDate() + 1)
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-  })
-  await booking.locator('[data-test="date"]').click()
-  const day = booking.locator(`[data-date="${tomorrow}"]`)
-  if ((await day.count()) === 0) await booking.locator('[data-test="month-on"]').click()
-  await day.click()
-  await booking.locator('[data-test="slot"]').click()
-  await booking.locator('.van-picker-column__item', { hasText: '14:00-15:30' }).click()
-  await booking.locator('.van-picker__confirm').click()
+  await pickTomorrowSlot(page, booking, '14:00-15:30')
   await booking.locator('textarea[name="remark"]').fill(REMARK)
   await booking.getByRole('button', { name: '立即预约' }).click()
   await expect(onPage(page, 'pages/main/jieguo')).toContainText('预约成功')

@@ -1,7 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { journal, lastCode, ownerSignsIn, staffSignsIn } from './helpers'
+import { journal, lastCode, onPage, ownerSignsIn, pickTomorrowSlot, staffSignsIn } from './helpers'
 
-const onPage = (page: Page, path: string) => page.locator(`.bv-page[data-path="${path}"]`)
 const toastText = (page: Page) => page.locator('.van-toast__text')
 const activePane = (list: ReturnType<typeof onPage>) => list.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')
 const push = (page: Page, path: string, params: Record<string, string> = {}) =>
@@ -22,18 +21,7 @@ async function book(page: Page): Promise<void> {
   await home.locator('[data-test="technician"]').getByRole('button', { name: '咨询/下单' }).click()
   await onPage(page, 'pages/main/owerDetails').getByRole('button', { name: '预约/下单' }).click()
   const booking = onPage(page, 'pages/main/yuyue')
-  const tomorrow = await page.evaluate(() => {
-    const d = new Date()
-    d.setDate(d.getDate() + 1)
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-  })
-  await booking.locator('[data-test="date"]').click()
-  const day = booking.locator(`[data-date="${tomorrow}"]`)
-  if ((await day.count()) === 0) await booking.locator('[data-test="month-on"]').click()
-  await day.click()
-  await booking.locator('[data-test="slot"]').click()
-  await booking.locator('.van-picker-column__item', { hasText: '11:00-12:30' }).click()
-  await booking.locator('.van-picker__confirm').click()
+  await pickTomorrowSlot(page, booking, '11:00-12:30')
   await booking.locator('textarea[name="remark"]').fill('刹车异响，顺便换机油')
   await booking.getByRole('button', { name: '立即预约' }).click()
   await onPage(page, 'pages/main/jieguo').getByRole('button', { name: '确定' }).click()
