@@ -59,7 +59,11 @@ const Board = defineComponent({
   },
 })
 
+// a page of nothing: what a push costs the shell itself
+const Empty = defineComponent({ setup: () => () => h('p', { 'data-test': 'empty-page' }, '空白页') })
+
 const pages: Record<string, unknown> = {
+  'pages/user/setting/adoutDetails': Empty,
   'pages/custom/order': Board,
   'pages/custom/coupon': Lower,
   'pages/main/city': picker((v: { city: string }) => cityPick.send(v), [{ city: '北京市' }, { city: '上海市' }], (v) => v.city),
