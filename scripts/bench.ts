@@ -376,35 +376,22 @@ async function coldPushes(browser: Browser): Promise<void> {
   }
 }
 
-// 4. sign-in: from the tap on "登录" to the home's first data, against a plain tap's next paint
+// 4. sign-in: from the tap on "登录" to the home's first data, against a plain tap's next paint; both timed from
+// the test's side, as a tap and the wait for the screen are
 async function signIns(browser: Browser): Promise<void> {
   await reset()
-  const tapToPaint = (page: Page, selector: string, drawn: string | null) =>
-    page.evaluate(
-      ({ selector, drawn }) =>
-        new Promise<number>((resolve) => {
-          const target = document.querySelector<HTMLElement>(selector)!
-          const t0 = performance.now()
-          target.click()
-          const tick = () => {
-            if (!drawn) return setTimeout(() => resolve(performance.now() - t0))
-            const el = document.querySelector(drawn)
-            if (el && el.getBoundingClientRect().height > 0) resolve(performance.now() - t0)
-            else if (performance.now() - t0 > 20_000) resolve(NaN)
-            else requestAnimationFrame(tick)
-          }
-          requestAnimationFrame(tick)
-        }),
-      { selector, drawn },
-    )
+  const nextFrame = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))))
   const plain = await times(RUNS, async () => {
     const t = await open(browser)
     await toSignInForm(t.page, 'owner')
     await sleep(500)
     await throttle(t)
-    const r = await tapToPaint(t.page, '.bv-page:last-child [data-test="agree"]', null)
+    const t0 = Date.now()
+    await t.page.locator('.bv-page:last-child [data-test="agree"]').click()
+    await nextFrame(t.page)
+    const took = Date.now() - t0
     await t.context.close()
-    return r
+    return took
   })
   const ref = median(plain)
   report('sign-in: a plain tap to next paint', `${ms(ref)} (the reference)`)
@@ -415,9 +402,13 @@ async function signIns(browser: Browser): Promise<void> {
       await sleep(1500)
       await throttle(t)
       await t.page.evaluate(() => ((window as unknown as { __lt: unknown[] }).__lt.length = 0))
-      const button = await t.page.getByRole('button', { name: '登录', exact: true }).evaluate((b) => (b.setAttribute('data-bench', 'login'), true))
-      void button
-      const took = await tapToPaint(t.page, '[data-bench="login"]', HOME[side])
+      const t0 = Date.now()
+      await t.page.getByRole('button', { name: '登录', exact: true }).click()
+      await t.page.waitForFunction((drawn) => {
+        const el = document.querySelector(drawn)
+        return !!el && el.getBoundingClientRect().height > 0
+      }, HOME[side], { polling: 'raf', timeout: 20_000 })
+      const took = Date.now() - t0
       const lt = await longTasks(t.page)
       await t.context.close()
       return { took, count: lt.length }

@@ -59,11 +59,7 @@ const Board = defineComponent({
   },
 })
 
-// a page of nothing: what a push costs the shell itself
-const Empty = defineComponent({ setup: () => () => h('p', { 'data-test': 'empty-page' }, '空白页') })
-
 const pages: Record<string, unknown> = {
-  'pages/user/setting/adoutDetails': Empty,
   'pages/custom/order': Board,
   'pages/custom/coupon': Lower,
   'pages/main/city': picker((v: { city: string }) => cityPick.send(v), [{ city: '北京市' }, { city: '上海市' }], (v) => v.city),
@@ -72,5 +68,9 @@ const pages: Record<string, unknown> = {
 
 /** Puts the stand-in pages behind their routes; the rest stay as built. */
 export function installTestPages(): void {
-  setPageResolver((path, before) => (path in pages ? () => Promise.resolve({ default: pages[path] }) : before(path)))
+  setPageResolver((path, before) => {
+    // a page of nothing, loaded as any page is: what a push costs the shell itself
+    if (path === 'pages/user/setting/adoutDetails') return () => import('./EmptyPage.vue')
+    return path in pages ? () => Promise.resolve({ default: pages[path] }) : before(path)
+  })
 }
