@@ -453,7 +453,37 @@ async function splash(browser: Browser): Promise<void> {
   await t.context.close()
 }
 
-// 7. heap growth over push/pop cycles
+// 7. heap growth over push/pop cycles. Besides the heap's size, a snapshot diff: the growth left when compiled code
+// (the engine optimising hot paths) and the inspector's own records of each request (the bench's browser keeps
+// one for every call, and the home below asks its calls again at every show) are set aside.
+interface Snapshot {
+  total: number
+  own: number
+}
+
+async function snapshot(t: Tab): Promise<Snapshot> {
+  for (let i = 0; i < 3; i++) await t.cdp.send('HeapProfiler.collectGarbage')
+  const chunks: string[] = []
+  const take = (e: { chunk: string }) => chunks.push(e.chunk)
+  t.cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  await t.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  t.cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  const s = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[]; strings: string[] }
+  const fields = s.snapshot.meta.node_fields
+  const types = s.snapshot.meta.node_types[0]
+  const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f))
+  let total = 0
+  let own = 0
+  for (let i = 0; i < s.nodes.length; i += fields.length) {
+    const bytes = s.nodes[i + size]
+    total += bytes
+    const kind = types[s.nodes[i + type]]
+    if (kind === 'code' || (kind === 'native' && /NetworkResourcesData|InspectorNetwork/.test(s.strings[s.nodes[i + name]]))) continue
+    own += bytes
+  }
+  return { total, own }
+}
+
 async function pushPop(browser: Browser): Promise<void> {
   await reset()
   const cycle = async (t: Tab, path: string, drawn: string, n: number) => {
@@ -472,11 +502,7 @@ async function pushPop(browser: Browser): Promise<void> {
       { path, drawn, n },
     )
   }
-  const heap = async (t: Tab) => {
-    for (let i = 0; i < 3; i++) await t.cdp.send('HeapProfiler.collectGarbage')
-    const m = await metrics(t)
-    return m
-  }
+  const CYCLES = 200
   for (const [name, path, drawn, testPages] of [
     ['an empty page', 'pages/user/setting/adoutDetails', '[data-test="empty-page"]', true],
     ['the about page', 'pages/user/setting/about', '*', false],
@@ -485,15 +511,24 @@ async function pushPop(browser: Browser): Promise<void> {
       const t = await signedIn(browser, 'owner')
       if (testPages) await t.page.evaluate(() => (window as unknown as { __bvTestPages: () => Promise<void> }).__bvTestPages())
       await cycle(t, path, drawn, 30)
-      const before = await heap(t)
-      await cycle(t, path, drawn, 200)
-      const after = await heap(t)
+      const before = await snapshot(t)
+      const m0 = await metrics(t)
+      await cycle(t, path, drawn, CYCLES)
+      const m1 = await metrics(t)
+      const after = await snapshot(t)
       await t.context.close()
-      return { kb: (after.JSHeapUsedSize - before.JSHeapUsedSize) / 200 / 1024, nodes: after.Nodes - before.Nodes, listeners: after.JSEventListeners - before.JSEventListeners }
+      return {
+        heap: (m1.JSHeapUsedSize - m0.JSHeapUsedSize) / CYCLES / 1024,
+        own: (after.own - before.own) / CYCLES / 1024,
+        nodes: m1.Nodes - m0.Nodes,
+        listeners: m1.JSEventListeners - m0.JSEventListeners,
+      }
     })
+    const pick = (k: keyof (typeof runs)[0]) => median(runs.map((r) => r[k]))
     report(
-      `200 push/pop: ${name}`,
-      `heap ${median(runs.map((r) => r.kb)).toFixed(2)} KB per cycle; nodes ${median(runs.map((r) => r.nodes))}, listeners ${median(runs.map((r) => r.listeners))} over 200  [goal: ≤ 0.5 KB]`,
+      `${CYCLES} push/pop: ${name}`,
+      `heap ${pick('heap').toFixed(2)} KB per cycle; without compiled code and the inspector's request records ${pick('own').toFixed(2)} KB; ` +
+        `nodes ${pick('nodes')}, listeners ${pick('listeners')} over ${CYCLES}  [goal: ≤ 0.5 KB]`,
     )
   }
 }
