@@ -93,7 +93,8 @@ test('a technician reads the news to page 2, reads a QR code, saves and shares; 
 
   await page.goBack()
   await expect(feed).toBeVisible()
-  await expect(feed.locator('.bv-window-row').last()).toHaveAttribute('data-index', '12')
+  // back at the row it left from
+  await expect(feed.locator('[data-test="news"]', { hasText: '保养别等到报警' })).toBeInViewport()
   await feed.locator('[data-tab="2"]').click()
   const hub = onPage(page, 'pages/message/index')
   await expect(hub.locator('[data-test="system"] [data-test="badge"]')).toHaveText('3')
