@@ -222,10 +222,13 @@ async function ownerBoard(browser: Browser): Promise<void> {
     let appends = 0
     for (;;) {
       const before = replies
-      await page.evaluate((board) => {
+      // as a finger does: a few hundred pixels a frame, down to the end
+      await page.evaluate(async (board) => {
         const pane = document.querySelector<HTMLElement>(`${board} .bv-scroll-pane`)!
-        pane.scrollTop = pane.scrollHeight
-        pane.dispatchEvent(new Event('scroll'))
+        while (pane.scrollTop + pane.clientHeight < pane.scrollHeight - 1) {
+          pane.scrollTop += 300
+          await new Promise((r) => requestAnimationFrame(r))
+        }
       }, board)
       const start = Date.now()
       while (replies === before && Date.now() - start < 4000) await sleep(50)
