@@ -3,6 +3,7 @@ import { codeEq } from '@/common/decode'
 import { addMoney, moneyFixed, moneyPlain } from '@/common/money'
 import { OWNER_TAB_LABELS, paidLabel, serviceAllLabel, serviceWord, type ServiceWord } from '@/common/orders/labels'
 import type { OrderRecord, PaymentDetailVo } from '@/common/orders/records'
+import type { OpenParams } from '@/config/routes'
 
 /** Last path segment per pane: all four service states, then each one. */
 export const OWNER_BOARD_KEYS = ['1,2,3,4', '1', '2', '3', '4'] as const
@@ -75,7 +76,7 @@ export function ownerCard(o: OrderRecord, pane: number): OwnerCard {
 }
 
 /** The review form's route values of a board card. */
-export function reviewParams(o: OrderRecord): Record<string, string> {
+export function reviewParams(o: OrderRecord): OpenParams<'pages/custom/pinjia'> {
   return {
     orderId: o.orderId,
     serverName: o.serverName,
