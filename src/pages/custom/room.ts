@@ -1,5 +1,5 @@
 // What the chat room computes: rows with their time lines, when it marks read, which pictures it sends.
-import type { ImMessage } from '@/common/im'
+import type { ImMessage } from '@/platform/im/types'
 import { toNumber } from '@/common/decode'
 import { localDate } from '@/components/booking/calendar'
 

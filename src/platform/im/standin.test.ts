@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ImService } from '../../../standin/im'
 import { useStandin } from '@/test/harness'
-import type { ImClient, ImEvent } from '@/common/im'
+import type { ImClient, ImEvent } from '@/platform/im/types'
 import { imSettings } from '@/config/settings'
 import { createStandinIm } from './standin'
 import { bridgeTo } from './testBridge'
