@@ -5,8 +5,8 @@ import { Tab, Tabs } from 'vant'
 import 'vant/es/tabs/style'
 import 'vant/es/tab/style'
 import ScrollPane from '@/components/ScrollPane.vue'
-import { handBackChannel, nav } from '.'
-import { openUnchecked, setPageResolver } from './stack'
+import { handBackChannel, nav } from '@/platform/nav'
+import { openUnchecked, setPageResolver } from '@/platform/nav/stack'
 
 const cityPick = handBackChannel<{ city: string }>('city')
 const emissionPick = handBackChannel<{ emission: string }>('emission')
