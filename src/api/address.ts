@@ -1,5 +1,5 @@
 import { defineCall, request } from '@/common/request'
-import { decodeAddresses, decodeDefaultAddress } from '@/common/payment/records'
+import { decodeAddresses, decodeDefaultAddress } from '@/common/addresses/records'
 
 const getAddressList = defineCall({ path: '/system/address/getAddressList', type: 'form', decode: decodeAddresses })
 const getDefaultAddress = defineCall({ path: '/system/address/getDefaultAddress', type: 'form', decode: decodeDefaultAddress })

@@ -1,5 +1,5 @@
 import { defineCall, request } from '@/common/request'
-import { decodeCoupons } from '@/common/payment/records'
+import { decodeCoupons } from '@/common/coupons/records'
 
 const findCouponByStatus = defineCall({ path: '/system/coupon/findCouponByStatus', type: 'form', decode: decodeCoupons })
 const confirmWriteOffVoucher = defineCall({ path: '/system/coupon/confirmWriteOffVoucher', type: 'form' })

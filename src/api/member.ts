@@ -2,12 +2,11 @@ import { defineCall, request } from '@/common/request'
 import { definePaged } from '@/common/paging'
 import { toRecord, toText } from '@/common/decode'
 import { decodeHomeMemberMap, decodeKefu, decodeMemberCard } from '@/common/members/memberCard'
-import { decodeApplicationInfo, decodeMemberPage, type ApplicationInfo } from '@/common/members/memberPage'
-import { decodeEvaluationRow } from '@/common/payment/records'
+import { decodeApplicationInfo, decodeMemberPage, decodeOwnEvaluation, type ApplicationInfo } from '@/common/members/memberPage'
 import { decodePlateSearch } from '@/common/members/plateSearch'
-import { decodeWriteOffCoupon, decodeWriteOffRecords } from '@/common/coupons/records'
+import { decodeCouponCount, decodeCouponDetails, decodeWriteOffCoupon, decodeWriteOffRecords } from '@/common/coupons/records'
 import { decodeClientCard } from '@/common/staff/records'
-import { decodeBalanceDetail, decodeCouponCount, decodeCouponDetails } from '@/common/wallet/records'
+import { decodeBalanceDetail } from '@/common/wallet/records'
 
 const setCid = defineCall({ path: '/system/member/setCid', type: 'form' })
 const getMyLink = defineCall({ path: '/system/member/getMyLink', type: 'form', decode: (raw) => toText(toRecord(raw).registerUrl) })
@@ -53,7 +52,7 @@ export const memberApi = {
     args: (a: { name: string }) => ({ body: { name: a.name } }),
   }),
   /** One's own reviews, both roles. */
-  getMyEvaluations: definePaged({ path: '/system/member/getMyEvaluations', type: 'form', pagingIn: 'query', pageSize: 10, shape: 'array', item: decodeEvaluationRow }),
+  getMyEvaluations: definePaged({ path: '/system/member/getMyEvaluations', type: 'form', pagingIn: 'query', pageSize: 10, shape: 'array', item: decodeOwnEvaluation }),
   /** Balance movements, both roles. */
   balanceDetail: definePaged({ path: '/system/member/balanceDetail', type: 'json', pagingIn: 'query', pageSize: 10, shape: 'array', item: decodeBalanceDetail }),
   /** Customers the staff member invited. */

@@ -4,7 +4,7 @@ import { toList, toNumber, toRecord } from '@/common/decode'
 import { decodeOrder, decodeOrders, decodePaymentDetail } from '@/common/orders/records'
 import { decodePartsList } from '@/common/orders/parts'
 import { decodeGarage } from '@/common/vehicles/garage'
-import { decodeCoupons } from '@/common/payment/records'
+import { decodeCoupons } from '@/common/coupons/records'
 import { decodeFollowUp, decodeFollowUpEntries } from '@/common/staff/records'
 
 // `total` only; a reply without it (a failure body) gives null, so no badge is drawn from it

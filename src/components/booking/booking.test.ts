@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { SLOTS, slotTimes } from './slots'
-import { addMonths, localDate, monthView } from './calendar'
+import { addMonths, monthView } from './calendar'
+import { localDate } from '@/common/dates'
 
 describe('visit slots', () => {
   it('are eight 90-minute slots from 08:00 to 20:00 in order', () => {
