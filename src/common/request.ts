@@ -38,6 +38,11 @@ export function defineCall<T = unknown>(def: CallDef<T>): CallDef<T> {
   return def
 }
 
+/** Declares a call and the function its callers use in one place: `use` receives the call's definition. */
+export function withCall<T, F>(def: CallDef<T>, use: (call: CallDef<T>) => F): F {
+  return use(def)
+}
+
 // Commas may stand in a segment (the list "1,2,3,4"); everything else that could change the path is encoded.
 function encodeSegment(v: string | number): string {
   return encodeURIComponent(String(v)).replace(/%2C/gi, ',')
