@@ -3,9 +3,6 @@ import { decodeLoginReply, memberOfInfo } from '@/common/records'
 
 const info = defineCall({ path: '/auth/info', method: 'GET', type: 'json', decode: memberOfInfo })
 
-/** Role code sent to the backend: "0" owner, "1" manager, "2" technician. */
-export type RoleCode = '0' | '1' | '2'
-
 export const authApi = {
   login: withCall({ path: '/auth/login', type: 'json', public: true, noAcao: true, decode: decodeLoginReply }, (c) => (body: { phone: string; password: string; identity: string }) =>
     request(c, { body: { ...body, code: '', isMini: false } })),

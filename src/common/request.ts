@@ -32,8 +32,6 @@ export type Reply<T> =
   | { ok: false; status: number; message: string; body: unknown; noReply: false }
   | { ok: false; status: 0; message: ''; body: undefined; noReply: true }
 
-export type Fail = Exclude<Reply<unknown>, { ok: true }>
-
 export function defineCall<T = unknown>(def: CallDef<T>): CallDef<T> {
   return def
 }

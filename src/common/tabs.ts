@@ -2,7 +2,6 @@
 import { nav, type PlainPath } from '@/platform/nav'
 
 export type TabSide = 'owner' | 'staff'
-export type TabIndex = '0' | '1' | '2' | '3'
 
 export interface Tab {
   label: string
