@@ -269,15 +269,19 @@ const STAFF_ONLY: Record<string, () => Promise<[string, CallInit]> | [string, Ca
   managerPublishEvaluation: () => ['/system/evaluation/managerPublishEvaluation', form({ memberId: '1', custom: '常客', hobby: '', remark: '' })],
   applyForPosition: () => ['/system/member/applyForPosition', { json: {} }],
   modifiedMorality: () => ['/system/member/modifiedMorality', { json: { morality: '诚信' } }],
-  acceptAppointment: () => ['/system/order/acceptAppointment', form({ orderId: order({ status: '0' }).orderId })],
-  addPartsOrderDetail: () => [
-    `/system/order/addPartsOrderDetail?orderId=${order({ process: '1' }).orderId}`,
-    form({ primaryClassification: '制动系统', secondaryClassification: '刹车片', partsName: '前刹车片' }),
-  ],
   uploadFollowUp: async () => {
     const f = builders(s.state, s.clock.now()).followUp({ orderId: order({ process: '4' }).orderId })
     return ['/system/order/uploadFollowUp', { json: { followUpId: f.followUpId, picture: await upload('owner'), description: '换好了' } }]
   },
+  // the technician's moves on an order, tried by its own owner too
+  ...Object.fromEntries(
+    (
+      [
+        'acceptAppointment', 'rejectAppointment', 'startClock', 'endClock', 'confirmOrder', 'getGarageByTechnician',
+        'addPartsOrderDetail', 'delPartsOrderDetail', 'submitPartsOrder',
+      ] as const
+    ).map((name) => [name, PARTY_ROUTES[name].request]),
+  ),
 }
 
 describe('staff-only routes refuse car owners', () => {
