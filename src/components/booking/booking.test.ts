@@ -1,20 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import { SLOTS, slotTimes } from './slots'
-import { addMonths, localDate, monthView } from './calendar'
+import { addMonths, monthView } from './calendar'
+import { localDate } from '@/common/dates'
 
 describe('visit slots', () => {
-  it('are eight 90-minute slots from 08:00 to 20:00 in order', () => {
-    expect(SLOTS).toEqual([
-      '08:00-09:30', '09:30-11:00', '11:00-12:30', '12:30-14:00', '14:00-15:30', '15:30-17:00', '17:00-18:30', '18:30-20:00',
-    ])
-  })
-
-  it.each([
-    ['08:00-09:30', '2026-12-27 08:00:00', '2026-12-27 09:30:00'],
-    ['14:00-15:30', '2026-12-27 14:00:00', '2026-12-27 15:30:00'],
-    ['18:30-20:00', '2026-12-27 18:30:00', '2026-12-27 20:00:00'],
-  ] as const)('%s on 2026-12-27 runs %s to %s', (slot, start, end) => {
-    expect(slotTimes('2026-12-27', slot)).toEqual({ start, end })
+  it('are the eight labels in order, each running from its first half to its second on the chosen date', () => {
+    expect(SLOTS.map((slot) => [slot, slotTimes('2026-12-27', slot)])).toEqual(
+      [
+        ['08:00-09:30', '2026-12-27 08:00:00', '2026-12-27 09:30:00'],
+        ['09:30-11:00', '2026-12-27 09:30:00', '2026-12-27 11:00:00'],
+        ['11:00-12:30', '2026-12-27 11:00:00', '2026-12-27 12:30:00'],
+        ['12:30-14:00', '2026-12-27 12:30:00', '2026-12-27 14:00:00'],
+        ['14:00-15:30', '2026-12-27 14:00:00', '2026-12-27 15:30:00'],
+        ['15:30-17:00', '2026-12-27 15:30:00', '2026-12-27 17:00:00'],
+        ['17:00-18:30', '2026-12-27 17:00:00', '2026-12-27 18:30:00'],
+        ['18:30-20:00', '2026-12-27 18:30:00', '2026-12-27 20:00:00'],
+      ].map(([slot, start, end]) => [slot, { start, end }]),
+    )
   })
 })
 

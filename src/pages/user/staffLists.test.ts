@@ -5,6 +5,7 @@ import ScrollPane from '@/components/ScrollPane.vue'
 import { nav, reachBottom, shell, top } from '@/platform/nav'
 import { useDialler } from '@/platform/device/dialler'
 import { listedRows, openPage, settle, store, tapOn, topPage, useStandin } from '@/test/harness'
+import { openUnchecked } from '@/platform/nav/stack'
 import { signIn } from '../../../standin/testkit'
 
 let s: ReturnType<typeof useStandin>
@@ -33,20 +34,33 @@ const paneBottom = async (w: VueWrapper) => {
 const pagesAsked = async (path: string) => (await s.sent(path)).map((e) => (e.body as { pageNo?: string })?.pageNo ?? e.query.pageNo)
 
 describe('my customers', () => {
-  it('pages the invited list, counts only pages with rows, and a tab tap starts again at page 1', async () => {
+  it('pages the invited list, counts every page that carries its list, and a tab tap starts again at page 1', async () => {
     const w = await openPage('pages/user/customer')
     expect(listed(w)).toBe(20)
     await paneBottom(w)
     expect(listed(w)).toBe(23)
     await paneBottom(w)
     await paneBottom(w)
-    expect(await pagesAsked('/system/member/findMyClientInvitation')).toEqual(['1', '2', '3', '3'])
+    expect(listed(w)).toBe(23)
+    expect(await pagesAsked('/system/member/findMyClientInvitation')).toEqual(['1', '2', '3', '4'])
     await tapOn(w, 'tab-service')
     expect(rows(w, 'client-row')).toHaveLength(20)
     expect(rows(w, 'client-row')[0].text()).toContain('13900000100')
     await tapOn(w, 'tab-invite')
     expect(rows(w, 'client-row')).toHaveLength(20)
-    expect(await pagesAsked('/system/member/findMyClientInvitation')).toEqual(['1', '2', '3', '3', '1'])
+    expect(await pagesAsked('/system/member/findMyClientInvitation')).toEqual(['1', '2', '3', '4', '1'])
+  })
+
+  it('the list opened from a notice counts every page that carries its list, a failed one not', async () => {
+    const w = await openPage('pages/message/customer')
+    expect(rows(w, 'client-row')).toHaveLength(20)
+    for (const fault of [null, { status: 500, times: 1 }, null, null]) {
+      if (fault) await s.control('/__test/fault', { path: '/system/member/findMyClientInvitation', ...fault })
+      reachBottom()
+      await settle()
+    }
+    expect(listed(w)).toBe(23)
+    expect(await pagesAsked('/system/member/findMyClientInvitation')).toEqual(['1', '2', '3', '3', '4'])
   })
 
   it('drops a late reply of the tab left behind', async () => {
@@ -128,7 +142,7 @@ describe('follow-ups', () => {
     const empty = s.state.followUps.find((f) => f.entries.length === 0)!
     const w = await openPage('pages/user/followRecord', { followUpId: empty.followUpId })
     expect(topPage(w).text()).toContain('当前没有跟进记录')
-    await nav.restart('pages/userMessage/zhenchaDetails')
+    await openUnchecked('pages/userMessage/zhenchaDetails', undefined, 'restart')
     await settle()
     expect(topPage(w).text()).toContain('当前没有跟进记录')
     expect(await s.sent('/system/order/getOrderFollowUpDetail')).toHaveLength(1)

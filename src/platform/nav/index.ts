@@ -20,7 +20,8 @@ export {
   preloadPage,
   PAGE_KEY,
 } from './stack'
-export type { Params, ParamInput, PageEntry, BackSource } from './stack'
+export type { Params, ParamInput, PageEntry, BackSource, Opener } from './stack'
+export type { RoutePath, PlainPath, RouteParams, RouteTarget, OpenArgs, OpenParams } from '@/config/routes'
 export { param, readParams } from './params'
 export {
   onLoad,
