@@ -220,6 +220,8 @@ async function ownerBoard(browser: Browser): Promise<void> {
     await page.evaluate(() => ((window as unknown as { __lt: unknown[] }).__lt.length = 0))
     // scroll the shown pane to its end until no next page comes
     let appends = 0
+    let seen = 0
+    const perAppend: number[] = []
     for (;;) {
       const before = replies
       // as a finger does: a few hundred pixels a frame, down to the end
@@ -235,6 +237,10 @@ async function ownerBoard(browser: Browser): Promise<void> {
       if (replies === before) break
       appends++
       await sleep(250)
+      // the longest task from this scroll to the drawn append
+      const all = await longTasks(page)
+      perAppend.push(Math.max(0, ...all.slice(seen).map((e) => e.duration)))
+      seen = all.length
       if (appends > 60) break
     }
     const lt = await longTasks(page)
@@ -250,6 +256,8 @@ async function ownerBoard(browser: Browser): Promise<void> {
       nodes,
       listeners: m.JSEventListeners,
       heap: m.JSHeapUsedSize / 1e6,
+      firstAppends: Math.max(...perAppend.slice(0, 5)),
+      lastAppends: Math.max(...perAppend.slice(-5)),
       cardNodes: card.perRow,
       ledgerNodes: ledger.perRow,
     }
@@ -259,7 +267,8 @@ async function ownerBoard(browser: Browser): Promise<void> {
   const pick = (k: keyof (typeof runs)[0]) => median(runs.map((r) => r[k]))
   report(
     'owner board, 1,000 orders',
-    `${pick('appends')} appends; long tasks ${pick('count')} (longest ${ms(pick('longest'))}, ${ms(pick('total'))} in all); ` +
+    `${pick('appends')} appends; longest task of the first five appends ${ms(pick('firstAppends'))}, of the last five ${ms(pick('lastAppends'))}; ` +
+      `long tasks ${pick('count')} (longest ${ms(pick('longest'))}, ${ms(pick('total'))} in all); ` +
       `${pick('nodes')} DOM nodes, ${pick('listeners')} listeners, heap ${pick('heap').toFixed(1)} MB; ` +
       `a card ${pick('cardNodes').toFixed(1)} nodes vs a ledger row ${pick('ledgerNodes').toFixed(1)} (${ratio(pick('cardNodes'), pick('ledgerNodes'))})` +
       `  [goal: no long task > 50 ms, ≤ 3,000 nodes]`,
