@@ -218,41 +218,40 @@ async function ownerBoard(browser: Browser): Promise<void> {
     const card = await subtreeNodes(page, `${board} [data-test="order-card"]`)
     await throttle(t)
     await page.evaluate(() => ((window as unknown as { __lt: unknown[] }).__lt.length = 0))
-    // scroll the shown pane to its end until no next page comes
+    // scroll the shown pane to its end, as a finger does (100 px a frame), until no next page comes; the long
+    // tasks from the end of a scroll to the append drawn count for the append, the others for the scrolling
     let appends = 0
-    let seen = 0
     const perAppend: number[] = []
+    const scrolling: number[] = []
+    const clear = () => page.evaluate(() => (window as unknown as { __lt: { duration: number }[] }).__lt.splice(0).map((e) => e.duration))
     for (;;) {
       const before = replies
-      // as a finger does: a few hundred pixels a frame, down to the end
       await page.evaluate(async (board) => {
         const pane = document.querySelector<HTMLElement>(`${board} .bv-scroll-pane`)!
         while (pane.scrollTop + pane.clientHeight < pane.scrollHeight - 1) {
-          pane.scrollTop += 300
+          pane.scrollTop += 100
           await new Promise((r) => requestAnimationFrame(r))
         }
       }, board)
+      scrolling.push(...(await clear()))
       const start = Date.now()
       while (replies === before && Date.now() - start < 4000) await sleep(50)
       if (replies === before) break
       appends++
-      await sleep(250)
-      // the longest task from this scroll to the drawn append
-      const all = await longTasks(page)
-      perAppend.push(Math.max(0, ...all.slice(seen).map((e) => e.duration)))
-      seen = all.length
+      await sleep(300)
+      perAppend.push(Math.max(0, ...(await clear())))
       if (appends > 60) break
     }
-    const lt = await longTasks(page)
     await throttle(t, 1)
     await sleep(300)
     const m = await metrics(t)
     const nodes = await documentNodes(page)
     const out = {
       appends,
-      count: lt.length,
-      longest: Math.max(0, ...lt.map((e) => e.duration)),
-      total: lt.reduce((s, e) => s + e.duration, 0),
+      appendLongest: Math.max(0, ...perAppend),
+      appendsOver: perAppend.filter((d) => d > 50).length,
+      scrollCount: scrolling.length,
+      scrollLongest: Math.max(0, ...scrolling),
       nodes,
       listeners: m.JSEventListeners,
       heap: m.JSHeapUsedSize / 1e6,
@@ -267,8 +266,8 @@ async function ownerBoard(browser: Browser): Promise<void> {
   const pick = (k: keyof (typeof runs)[0]) => median(runs.map((r) => r[k]))
   report(
     'owner board, 1,000 orders',
-    `${pick('appends')} appends; longest task of the first five appends ${ms(pick('firstAppends'))}, of the last five ${ms(pick('lastAppends'))}; ` +
-      `long tasks ${pick('count')} (longest ${ms(pick('longest'))}, ${ms(pick('total'))} in all); ` +
+    `${pick('appends')} appends; longest task of an append ${ms(pick('appendLongest'))} (first five ${ms(pick('firstAppends'))}, last five ${ms(pick('lastAppends'))}; ` +
+      `${pick('appendsOver')} appends over 50 ms); while scrolling ${pick('scrollCount')} long tasks (longest ${ms(pick('scrollLongest'))}); ` +
       `${pick('nodes')} DOM nodes, ${pick('listeners')} listeners, heap ${pick('heap').toFixed(1)} MB; ` +
       `a card ${pick('cardNodes').toFixed(1)} nodes vs a ledger row ${pick('ledgerNodes').toFixed(1)} (${ratio(pick('cardNodes'), pick('ledgerNodes'))})` +
       `  [goal: no long task > 50 ms, ≤ 3,000 nodes]`,
@@ -444,8 +443,11 @@ function articleChunk(): void {
   // the chunks only this page asks for (the shared ones are on the screens before it)
   const own = [manifest[key].file]
   const gz = (f: string) => gzipSync(readFileSync(join(DIST, f))).length
-  // jsQR's option name survives minifying
-  const withQr = [...seen].filter((k) => readFileSync(join(DIST, manifest[k].file), 'utf8').includes('inversionAttempts'))
+  // jsQR in a chunk of its own that the page imports, or (without a chunk of its own) inside the page's chunks
+  const ownChunk = Object.keys(manifest).some((k) => k.includes('node_modules/jsqr/'))
+  const withQr = [...seen].filter((k) =>
+    ownChunk ? k.includes('node_modules/jsqr/') : readFileSync(join(DIST, manifest[k].file), 'utf8').includes('inversionAttempts'),
+  )
   report('article chunk', `${(own.map(gz).reduce((a, b) => a + b, 0) / 1024).toFixed(1)} KB gz; jsQR ${withQr.length ? `in its static imports (${withQr.map((k) => manifest[k].file).join(', ')})` : 'not loaded with it'}`)
 }
 
