@@ -1,11 +1,12 @@
 import { defineCall, request, requestBody } from '@/common/request'
+import type { TapKey } from '@/common/tap'
 import { decodeLoginReply, memberOfInfo } from '@/common/records'
 
 const login = defineCall({ path: '/auth/login', type: 'json', public: true, noAcao: true, decode: decodeLoginReply })
 const info = defineCall({ path: '/auth/info', method: 'GET', type: 'json', decode: memberOfInfo })
 const logout = defineCall({ path: '/auth/logout', type: 'json' })
 const getCode = defineCall({ path: '/auth/getCode', type: 'form', lowerCaseHeader: true, public: true })
-const register = defineCall({ path: '/auth/register', type: 'json', lowerCaseHeader: true, public: true })
+const register = defineCall({ path: '/auth/register', type: 'json', lowerCaseHeader: true, public: true, oncePerTap: true })
 const retrievePassword = defineCall({ path: '/auth/retrievePassword', type: 'json', lowerCaseHeader: true, public: true })
 const resetPassword = defineCall({ path: '/auth/resetPassword', type: 'json', lowerCaseHeader: true })
 const setPayPassword = defineCall({ path: '/auth/setPayPassword', type: 'json', lowerCaseHeader: true })
@@ -31,7 +32,7 @@ export const authApi = {
     region: string
     password: string
     confirmPassword: string
-  }) => request(register, { body }),
+  }, tap: TapKey) => request(register, { body, tap }),
   retrievePassword: (body: { phone: string; code: string; password: string; confirmPassword: string }) =>
     request(retrievePassword, { body }),
   resetPassword: (body: { oldPassword: string; newPassword: string; confirmPassword: string }) => request(resetPassword, { body }),

@@ -1,4 +1,5 @@
 import { defineCall, request } from '@/common/request'
+import type { TapKey } from '@/common/tap'
 import { definePaged } from '@/common/paging'
 import { toRecord, toText } from '@/common/decode'
 import { decodeHomeMemberMap, decodeKefu, decodeMemberCard } from '@/common/members/memberCard'
@@ -16,7 +17,7 @@ const getHomeMemberMap = defineCall({ path: '/system/member/getHomeMemberMap', t
 const changeSubscribe = defineCall({ path: '/system/member/changeSubscribe', type: 'form' })
 const getMemberPageById = defineCall({ path: '/system/member/getMemberPageById', type: 'form', decode: decodeMemberPage })
 const getApplicationInfo = defineCall({ path: '/system/member/getApplicationInfo', type: 'form', decode: decodeApplicationInfo })
-const applyForPosition = defineCall({ path: '/system/member/applyForPosition', type: 'json', lowerCaseHeader: true })
+const applyForPosition = defineCall({ path: '/system/member/applyForPosition', type: 'json', lowerCaseHeader: true, oncePerTap: true })
 const modifiedMorality = defineCall({ path: '/system/member/modifiedMorality', type: 'form' })
 const setCollectionCode = defineCall({ path: '/system/member/setCollectionCode', type: 'form' })
 const getCouponNum = defineCall({ path: '/system/member/getCouponNum', type: 'form', decode: decodeCouponCount })
@@ -64,7 +65,7 @@ export const memberApi = {
   setCollectionCode: (collectionCode: string) => request(setCollectionCode, { query: { collectionCode } }),
 
   /** Sends a certification application: the stored application, field for field; the reply body is not read. */
-  applyForPosition: (body: ApplicationInfo) => request(applyForPosition, { body: { ...body } }),
+  applyForPosition: (body: ApplicationInfo, tap: TapKey) => request(applyForPosition, { body: { ...body }, tap }),
   /** Changes the approved member's character description. */
   modifiedMorality: (morality: string) => request(modifiedMorality, { body: { morality } }),
   /** The number of the owner's coupons (`count`). */

@@ -1,4 +1,5 @@
 import { defineCall, request, requestBody } from '@/common/request'
+import type { TapKey } from '@/common/tap'
 import { definePaged } from '@/common/paging'
 import { toList, toNumber, toRecord } from '@/common/decode'
 import { decodeOrder, decodeOrders, decodePaymentDetail } from '@/common/orders/records'
@@ -16,7 +17,7 @@ const countByStatus = defineCall({
     return total === undefined || total === null ? null : toNumber(total)
   },
 })
-const appointment = defineCall({ path: '/system/order/appointment', type: 'json' })
+const appointment = defineCall({ path: '/system/order/appointment', type: 'json', oncePerTap: true })
 
 // The staff centre's badges: JSON type, no body; a 200 reply without `total` counts 0
 const staffCountByStatus = defineCall({
@@ -38,10 +39,10 @@ const modifiedAppointmentTime = defineCall({ path: '/system/order/modifiedAppoin
 const getPartsDetailOrderList = defineCall({ path: '/system/order/getPartsDetailOrderList', type: 'form', decode: decodePartsList })
 const submitPartsOrder = defineCall({ path: '/system/order/submitPartsOrder', type: 'form' })
 const delPartsOrderDetail = defineCall({ path: '/system/order/delPartsOrderDetail', type: 'form' })
-const addPartsOrderDetail = defineCall({ path: '/system/order/addPartsOrderDetail', type: 'json' })
+const addPartsOrderDetail = defineCall({ path: '/system/order/addPartsOrderDetail', type: 'json', oncePerTap: true })
 const getGarageByTechnician = defineCall({ path: '/system/order/getGarageByTechnician', type: 'form', decode: decodeGarage })
 const getOrderFollowUpDetail = defineCall({ path: '/system/order/getOrderFollowUpDetail', type: 'form', decode: decodeFollowUpEntries })
-const uploadFollowUp = defineCall({ path: '/system/order/uploadFollowUp', type: 'json' })
+const uploadFollowUp = defineCall({ path: '/system/order/uploadFollowUp', type: 'json', oncePerTap: true })
 const getPaymentDetail = defineCall({ path: '/system/order/getPaymentDetail', type: 'form', decode: decodePaymentDetail })
 const getMemberGarageInfoVo = defineCall({ path: '/system/order/getMemberGarageInfoVo', type: 'form', decode: decodeGarage })
 const findCouponByStatus = defineCall({ path: '/system/order/findCouponByStatus', type: 'form', decode: decodeCoupons })
@@ -55,7 +56,7 @@ export interface NewPartsLine {
 
 export const orderApi = {
   /** Books a home visit; the body's fields in the backend's order. */
-  appointment: (body: Record<string, string>) => request(appointment, { body }),
+  appointment: (body: Record<string, string>, tap: TapKey) => request(appointment, { body, tap }),
   /** Appointments of the signed-in member in one state "0" to "3"; both roles' appointment tabs. */
   byStatus: definePaged({
     path: '/system/order/getOrderByStatus', type: 'form', pagingIn: 'form', pageSize: 10, shape: 'records', item: decodeOrder,
@@ -76,7 +77,7 @@ export const orderApi = {
   /** Every entry of one follow-up record, no paging. */
   getOrderFollowUpDetail: (followUpId: string) => request(getOrderFollowUpDetail, { body: { followUpId } }),
   /** Adds an entry: an uploaded picture's path and a description. */
-  uploadFollowUp: (body: { followUpId: string; picture: string; description: string }) => request(uploadFollowUp, { body: { ...body } }),
+  uploadFollowUp: (body: { followUpId: string; picture: string; description: string }, tap: TapKey) => request(uploadFollowUp, { body: { ...body }, tap }),
   /** The owner home's count of appointments in a state, read whatever the status; null without a reply or `total`. */
   countByStatus: async (status: string): Promise<number | null> =>
     (await requestBody(countByStatus, { id: status, body: { pageSize: '100', pageNo: '1' } })) ?? null,
@@ -108,7 +109,7 @@ export const orderApi = {
   submitPartsOrder: (orderId: string) => request(submitPartsOrder, { query: { orderId } }),
   /** The line's id in the path, its own order in the query. */
   delPartsOrderDetail: (partsDetailId: string, orderId: string) => request(delPartsOrderDetail, { id: partsDetailId, query: { orderId } }),
-  addPartsOrderDetail: (orderId: string, line: NewPartsLine) => request(addPartsOrderDetail, { query: { orderId }, body: { ...line } }),
+  addPartsOrderDetail: (orderId: string, line: NewPartsLine, tap: TapKey) => request(addPartsOrderDetail, { query: { orderId }, body: { ...line }, tap }),
 
   /** The fee breakdown; the owner's choice of what to pay sends `pageType` "2" first. */
   getPaymentDetail: (orderId: string, pageType?: '2') =>

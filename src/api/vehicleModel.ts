@@ -1,4 +1,5 @@
 import { defineCall, request } from '@/common/request'
+import type { TapKey } from '@/common/tap'
 import { definePaged } from '@/common/paging'
 import {
   decodeBrandList, decodeCurrentVehicle, decodeGarage, decodeGarageList, decodeValues, decodeVehicleModel, decodeVehicleModels,
@@ -11,7 +12,7 @@ const getCurrentVehicle = defineCall({ path: '/system/vehicle-model/getCurrentVe
 const brandList = defineCall({ path: '/system/vehicle-model/brandList', type: 'form', decode: decodeBrandList })
 const findSeries = defineCall({ path: '/system/vehicle-model/findVehicleModel', type: 'json', decode: decodeVehicleModels })
 const findValues = defineCall({ path: '/system/vehicle-model/findVehicleModel', type: 'json', decode: decodeValues })
-const addVehicle = defineCall({ path: '/system/vehicle-model/addVehicle', type: 'json' })
+const addVehicle = defineCall({ path: '/system/vehicle-model/addVehicle', type: 'json', oncePerTap: true })
 const getGarageInformation = defineCall({ path: '/system/vehicle-model/getGarageInformation', type: 'json', decode: decodeGarage })
 const completeInformation = defineCall({ path: '/system/garage/completeInformation', type: 'json' })
 
@@ -59,7 +60,7 @@ export const vehicleModelApi = {
   findModels: (s: SeriesChoice & { emission: string; productiveYear: string }) =>
     request(findSeries, { body: { brand: s.brand, shape: s.shape, emission: s.emission, productiveYear: s.productiveYear, filterLevel: '4' } }),
   /** Adds a catalogue entry to the owner's garage. */
-  addVehicle: (vehicleModelId: string) => request(addVehicle, { query: { vehicleId: vehicleModelId } }),
+  addVehicle: (vehicleModelId: string, tap: TapKey) => request(addVehicle, { query: { vehicleId: vehicleModelId }, tap }),
   /** Every document's date travels under the one key `insuranceTime`. */
   setDocumentDate: (doc: DocumentName, garageId: string, date: string) => request(setDate[doc], { body: { garageId, insuranceTime: date } }),
   getGarageInformation: (garageId: string) => request(getGarageInformation, { body: { garageId } }),
