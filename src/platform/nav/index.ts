@@ -31,6 +31,7 @@ export {
   onTitleButton,
   onHandBack,
   onPageCleanup,
+  useAlive,
   usePageTimers,
   useShowInterval,
   usePopup,
