@@ -4,6 +4,7 @@ import { nav } from '@/platform/nav'
 import { toast } from '@/platform/ui'
 import { vehicleModelApi } from '@/api/vehicleModel'
 import { useOnce } from '@/common/useOnce'
+import { showFailure } from '@/common/failure'
 
 const REPLACE_MS = 1000
 
@@ -18,12 +19,9 @@ export function useAddVehicle(then: string, busyText?: string): (vehicleModelId:
     }
     void once.run(async (tap) => {
       const reply = await vehicleModelApi.addVehicle(vehicleModelId, tap)
-      if (reply.ok) {
-        toast('添加成功')
-        once.keep(REPLACE_MS, () => void nav.replace(then))
-        return
-      }
-      if (!reply.noReply) toast('添加失败')
+      if (showFailure(reply, '添加失败')) return
+      toast('添加成功')
+      once.keep(REPLACE_MS, () => void nav.replace(then))
     })
   }
 }
