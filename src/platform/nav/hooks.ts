@@ -184,10 +184,12 @@ export function useShowInterval(fn: () => void, ms: number, opts: { immediate?: 
   return withComponent(off)
 }
 
-/** A pop-up flag of the page: it closes when the page hides. */
-export function usePopup(initial = false): Ref<boolean> & { off: () => void } {
-  const page = currentPage()
-  const flag = ref(initial) as Ref<boolean> & { off: () => void }
-  flag.off = bind(page.handlers.hide, () => void (flag.value = false))
+/**
+ * The flag of a pop-up, closed at first. 'close': it closes when its page hides; 'keep': it stays open under the
+ * page above (a pop-up that waits for the user's return from a page it opened). Every pop-up states its choice.
+ */
+export function usePopup(onHide: 'close' | 'keep'): Ref<boolean> & { off: () => void } {
+  const flag = ref(false) as Ref<boolean> & { off: () => void }
+  flag.off = onHide === 'close' ? bind(currentPage().handlers.hide, () => void (flag.value = false)) : () => {}
   return flag
 }
