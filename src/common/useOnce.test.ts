@@ -30,6 +30,15 @@ describe('the in-flight guard', () => {
     expect(await once.run(async () => 'again')).toBe('again')
   })
 
+  it('kept outside an action, it holds from then on', async () => {
+    vi.useFakeTimers()
+    const once = useOnce()
+    once.keep(500)
+    expect(await once.run(async () => 'tap')).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(await once.run(async () => 'tap')).toBe('tap')
+  })
+
   it('kept for the page, it never admits another tap; a thrown action frees it', async () => {
     vi.useFakeTimers()
     const kept = useOnce()

@@ -15,7 +15,8 @@ export interface Once {
   run<T>(action: (tap: TapKey) => Promise<T>): Promise<T | undefined>
   /**
    * Called while an action runs: the guard stays held after it ends, `ms` longer (then `then` runs and the guard is
-   * free) or, with 'page', until the page leaves (a success that restarts the stack or goes back).
+   * free) or, with 'page', until the page leaves (a success that restarts the stack or goes back). Called outside an
+   * action, it holds the guard from now on (a page that is on its way back takes no more taps).
    */
   keep(until: number | 'page', then?: () => void): void
 }
@@ -30,6 +31,7 @@ export function useOnce(): Once {
   const busy = ref(false)
   let inFlight = false
   let kept: Kept | null = null
+  let running = false
   // a page's timers end with it, so a kept guard never fires into a page that has gone
   const timers: Pick<PageTimers, 'after'> = getCurrentInstance() && inject(PAGE_KEY, null) ? usePageTimers() : { after }
 
@@ -43,18 +45,25 @@ export function useOnce(): Once {
     inFlight = true
     busy.value = true
     kept = null
+    running = true
     try {
       return await action(newTapKey())
     } finally {
+      running = false
       const k = takeKept()
-      if (!k) release()
-      else if (k.until !== 'page') {
-        timers.after(k.until, () => {
-          k.then?.()
-          release()
-        })
-      }
+      if (k) hold(k)
+      else release()
     }
+  }
+
+  function hold(k: Kept): void {
+    inFlight = true
+    busy.value = true
+    if (k.until === 'page') return
+    timers.after(k.until, () => {
+      k.then?.()
+      release()
+    })
   }
 
   function takeKept(): Kept | null {
@@ -64,7 +73,8 @@ export function useOnce(): Once {
   }
 
   function keep(until: number | 'page', then?: () => void): void {
-    kept = { until, then }
+    if (running) kept = { until, then }
+    else hold({ until, then })
   }
 
   return { busy, held: () => inFlight, run, keep }
