@@ -28,6 +28,7 @@ export {
   onUnload,
   onReachBottom,
   onBackPress,
+  backLeavesAtOnce,
   onTitleButton,
   onHandBack,
   onPageCleanup,
@@ -40,4 +41,5 @@ export {
 } from './hooks'
 export type { HandBackChannel, PageTimers } from './hooks'
 export { connectBrowser } from './browser'
+export { installBackLayers } from './layers'
 export { default as Shell } from './Shell.vue'
