@@ -1,10 +1,6 @@
-<<<<<<< HEAD
-import './styles.css'
+import './styles/index.css'
 // a desktop browser's mouse drives the UI kit's touch-only widgets (the pay-password keypad, swipes, pickers)
 import '@vant/touch-emulator'
-=======
-import './styles/index.css'
->>>>>>> main
 import { createApp } from 'vue'
 import App from './App.vue'
 import { initStorage } from '@/platform/storage'
