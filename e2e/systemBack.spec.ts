@@ -60,7 +60,7 @@ test('on the booking form, back closes the calendar and the slot picker before t
 
 test('on the appointment list, whose back leaves at once, the cancel sheet goes with the page', async ({ page }) => {
   await ownerSignsIn(page)
-  await page.evaluate(() => (window as unknown as { __bvNav: { push(p: string, q: object): Promise<void> } }).__bvNav.push('pages/custom/order', { titleStatus: 0 }))
+  await onPage(page, 'pages/main/index').getByRole('button', { name: '我的预约' }).click()
   const list = onPage(page, 'pages/custom/order')
   await list.getByRole('button', { name: '取消预约' }).first().click()
   await expect(page.getByText('选择取消原因')).toBeVisible()
