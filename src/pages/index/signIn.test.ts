@@ -81,11 +81,13 @@ describe('staff sign-in', () => {
     expect(sent.body).toEqual({ phone: '13800000001', password: '123456', identity: '2', code: '', isMini: false })
     const token = getItem('token')
     expect(token).not.toBe('')
-    expect([getItem('identity'), getItem('huanxinname'), getItem('huanxinmima')]).toEqual(['技师', 'bv13800000001', 'im-t10001-pw'])
+    const imPassword = standin.state.members.find((m) => m.phone === '13800000001')!.imPassword
+    expect(imPassword).toMatch(/^[0-9a-f]{16}$/)
+    expect([getItem('identity'), getItem('huanxinname'), getItem('huanxinmima')]).toEqual(['技师', 'bv13800000001', imPassword])
     // the credentials sit in the protected store only
-    expect([secureKv().get('token'), secureKv().get('huanxinmima')]).toEqual([token, 'im-t10001-pw'])
+    expect([secureKv().get('token'), secureKv().get('huanxinmima')]).toEqual([token, imPassword])
     expect([kv().get('token'), kv().get('huanxinmima')]).toEqual([undefined, undefined])
-    expect(clicks).toEqual([{ imUsername: 'bv13800000001', imPassword: 'im-t10001-pw' }])
+    expect(clicks).toEqual([{ imUsername: 'bv13800000001', imPassword }])
 
     const [unread] = await calls('/system/message/getMessageType')
     expect(unread.headers).toEqual({
