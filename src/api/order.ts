@@ -1,4 +1,4 @@
-import { defineCall, request, requestBody } from '@/common/request'
+import { defineCall, request } from '@/common/request'
 import { definePaged } from '@/common/paging'
 import { toList, toNumber, toRecord } from '@/common/decode'
 import { decodeOrder, decodeOrders, decodePaymentDetail } from '@/common/orders/records'
@@ -8,14 +8,11 @@ import { decodeCoupons } from '@/common/payment/records'
 import { decodeFollowUp, decodeFollowUpEntries } from '@/common/staff/records'
 
 // `total` only; a reply without it (a failure body) gives null, so no badge is drawn from it
-const countByStatus = defineCall({
-  path: '/system/order/getOrderByStatus',
-  type: 'form',
-  decode: (raw) => {
-    const total = toRecord(raw).total
-    return total === undefined || total === null ? null : toNumber(total)
-  },
-})
+function decodeTotal(raw: unknown): number | null {
+  const total = toRecord(raw).total
+  return total === undefined || total === null ? null : toNumber(total)
+}
+const countByStatus = defineCall({ path: '/system/order/getOrderByStatus', type: 'form', decode: decodeTotal })
 const appointment = defineCall({ path: '/system/order/appointment', type: 'json' })
 
 // The staff centre's badges: JSON type, no body; a 200 reply without `total` counts 0
@@ -77,9 +74,15 @@ export const orderApi = {
   getOrderFollowUpDetail: (followUpId: string) => request(getOrderFollowUpDetail, { body: { followUpId } }),
   /** Adds an entry: an uploaded picture's path and a description. */
   uploadFollowUp: (body: { followUpId: string; picture: string; description: string }) => request(uploadFollowUp, { body: { ...body } }),
-  /** The owner home's count of appointments in a state, read whatever the status; null without a reply or `total`. */
-  countByStatus: async (status: string): Promise<number | null> =>
-    (await requestBody(countByStatus, { id: status, body: { pageSize: '100', pageNo: '1' } })) ?? null,
+  /**
+   * The owner home's count of appointments in a state, read whatever the status: `total` (null when the reply
+   * carries none), or `replied` false when no reply came, which must leave the badge as it was.
+   */
+  countByStatus: async (status: string): Promise<{ replied: true; total: number | null } | { replied: false }> => {
+    const reply = await request(countByStatus, { id: status, body: { pageSize: '100', pageNo: '1' } })
+    if (reply.noReply) return { replied: false }
+    return { replied: true, total: reply.ok ? reply.data : decodeTotal(reply.body) }
+  },
   /** The owner centre's number of service orders in a state. */
   countByProcess: (process: '1' | '2' | '3') => request(countByProcess, { id: process }),
   /** The staff centre's count of appointments in a state. */

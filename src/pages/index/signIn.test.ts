@@ -43,6 +43,8 @@ async function landed(): Promise<void> {
 
 const login = (w: VueWrapper) => w.find('[data-test="login"]').trigger('click')
 
+const entries = (w: VueWrapper) => ['phone', 'password'].map((n) => (w.find(`input[name="${n}"]`).element as HTMLInputElement).value)
+
 describe.each([STAFF, OWNER])('checks before signing in on %s', (page) => {
   it.each([
     ['', '123456', true, '请输入手机号码'],
@@ -128,6 +130,8 @@ describe('staff sign-in', () => {
     await vi.advanceTimersByTimeAsync(200)
     await landed()
     expect(nav.paths()).toEqual([STAFF, 'pages/index/upload'])
+    // going back from the certification step finds the entries as they were
+    expect(entries(w)).toEqual(['13800000001', '123456'])
   })
 
   it('turning the tick on sends the push registration id, each time', async () => {
@@ -169,6 +173,8 @@ describe('owner sign-in', () => {
     await vi.advanceTimersByTimeAsync(200)
     await landed()
     expect(nav.paths()).toEqual([OWNER, 'pages/main/index'])
+    // the page below the home keeps the number but no password
+    expect(entries(w)).toEqual(['13800000000', ''])
   })
 
   it('"前往注册" opens the registration whatever the tick; "忘记密码？" with the tick opens recovery', async () => {
