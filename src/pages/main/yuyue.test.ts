@@ -69,6 +69,8 @@ describe('booking page', () => {
     expect(topPage(w).find('[data-test="half-price"]').text()).toBe('45.5/30分钟')
     await tapOn(w, 'submit')
     const today = localDate(new Date())
+    // the backend refuses a slot that has begun: its clock stands early on the day booked
+    standin.clock.set(Date.parse(`${today}T08:00:00+08:00`))
     await choose(w, today, '11:00-12:30')
     expect(topPage(w).find('[data-test="date"]').text()).toContain(today)
     expect(topPage(w).find('[data-test="slot"]').text()).toContain('11:00-12:30')
