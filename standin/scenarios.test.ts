@@ -106,7 +106,7 @@ describe('demo data that hold together', () => {
     }
     expect(times('0', '0')).toEqual(['2030-05-02 09:30:00', '2030-05-02 11:00:00'])
     expect(times('1', '0')).toEqual(['2030-05-03 14:00:00', '2030-05-03 15:30:00'])
-    expect(s.state.orders.find((o) => o.process === '1')?.startTime).toBe('2030-05-01 09:00:00')
+    expect(s.state.orders.find((o) => o.process === '1')).toMatchObject({ startTime: '2030-05-01 09:00:00', appointmentStartTime: '2030-05-01 08:00:00', appointmentEndTime: '2030-05-01 09:30:00' })
     // ending it now bills two half hours at 45.50
     const tech = await signIn(s, TECH, '2')
     const working = s.state.orders.find((o) => o.process === '1')!

@@ -47,6 +47,16 @@ function accounts(b: Builders): DemoAccounts {
   return { owner, technician, manager }
 }
 
+/** The start of the last booking slot (08:00 to 18:30, every 90 minutes, China time) begun by `t`. */
+function lastSlotBy(t: number): number {
+  for (let day = 0; ; day--) {
+    for (let i = 7; i >= 0; i--) {
+      const start = dayAt(t, day, 8, i * 90)
+      if (start <= t) return start
+    }
+  }
+}
+
 /** The demo with its news feed. */
 function demo(b: Builders, accounts: DemoAccounts): void {
   demoRecords(b, accounts)
@@ -61,13 +71,14 @@ function demoRecords(b: Builders, { owner, technician, manager }: DemoAccounts):
   b.order({ ...parties, status: '2', process: '0' })
   b.order({ ...parties, status: '3', process: '0' })
   // a service under way whose parts list is written but not yet handed to the platform
-  // its clock started an hour ago, so ending it bills two half hours
+  // its clock started an hour ago, so ending it bills two half hours; booked on the last slot begun by then
   const started = shift(b.now, { hours: -1 })
+  const slot = lastSlotBy(started)
   const working = b.order({
     ...parties,
     process: '1',
-    appointmentStartTime: timeText(shift(started, { minutes: -5 })),
-    appointmentEndTime: timeText(shift(started, { minutes: 85 })),
+    appointmentStartTime: timeText(slot),
+    appointmentEndTime: timeText(shift(slot, { minutes: 90 })),
     startTime: timeText(started),
     partsLines: [
       { partsDetailId: 'demo-1', primaryClassification: '养护类', secondaryClassification: '小保养', partsName: '机油滤清器', price: '', installationPrice: '' },
