@@ -170,7 +170,7 @@ function partsView(o: OrderRecord): Record<string, unknown> {
   }
 }
 
-/** The platform's quotation: prices on every line not yet priced, then the list counts as quoted. */
+/** Prices the quotation puts on one line: list prices, and what a PLUS member pays when they differ. */
 export interface QuotedPrices {
   price?: unknown
   installationPrice?: unknown
@@ -178,6 +178,7 @@ export interface QuotedPrices {
   plusInstallationPrice?: unknown
 }
 
+/** The platform's quotation: prices on every line not yet priced, then the list counts as quoted. */
 export function quote(deps: Deps, o: OrderRecord, prices: QuotedPrices[] = []): void {
   if (o.partsStatus !== '1') refuse(400, 'the parts list has not been submitted')
   let i = 0
