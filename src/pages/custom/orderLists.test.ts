@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import ScrollPane from '@/components/ScrollPane.vue'
 import { nav } from '@/platform/nav'
-import { openPage, recordToasts, settle, topPage } from '@/test/harness'
+import { openPage, pushUnchecked, recordToasts, settle, topPage } from '@/test/harness'
 import { activeTab, openDialog, tapDialog, tapText } from '../order/fixture'
 import { ownerStandin, tapTest, type OwnerStandin } from './fixture'
 
@@ -129,7 +129,7 @@ describe('order details', () => {
   it.each([[{ status: 'fukuan' }], [{ orderId: '5' }]])('without both parameters (%o): "工单信息获取失败", back at once, no request', async (params) => {
     vi.useFakeTimers()
     const w = await openPage('pages/custom/orderLists')
-    await nav.push('pages/custom/orderListsDetails', params)
+    await pushUnchecked('pages/custom/orderListsDetails', params)
     await settle()
     expect(toasts).toEqual(['工单信息获取失败'])
     // no timer stands between the toast and the way back

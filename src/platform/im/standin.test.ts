@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ImService } from '../../../standin/im'
 import { useStandin } from '@/test/harness'
-import type { ImClient, ImEvent } from '@/common/im'
+import type { ImClient, ImEvent } from '@/platform/im/types'
 import { imSettings } from '@/config/settings'
 import { createStandinIm } from './standin'
-import { bridgeTo } from './testBridge'
+import { bridgeTo } from '@/test/imBridge'
 
 // chat passwords are drawn anew at every reset: each test reads them from its stand-in
 const OWNER: [string, string] = ['bv13800000000', '']
