@@ -1,8 +1,10 @@
 import './styles/index.css'
+// a desktop browser's mouse drives the UI kit's touch-only widgets (the pay-password keypad, swipes, pickers)
+import '@vant/touch-emulator'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { initStorage } from '@/platform/storage'
-import { connectBrowser, nav, startApp } from '@/platform/nav'
+import { PAGE_KEY, connectBrowser, installBackLayers, nav, startApp } from '@/platform/nav'
 import { installApplication } from '@/common/application'
 import { setImClient } from '@/common/im'
 import { imSettings } from '@/config/settings'
@@ -21,16 +23,18 @@ async function boot(): Promise<void> {
   setPaymentBridge(createWebPaymentBridge({ notify: wxPayApi.notify }))
   const push = createWebPush()
   installApplication({ push })
-  createApp(App, { push }).mount('#app')
+  const app = createApp(App, { push })
+  installBackLayers(app, PAGE_KEY)
+  app.mount('#app')
   connectBrowser()
   // browser tests open pages that no built screen links to yet; only their build has this
   if (import.meta.env.VITE_TEST_HOOKS === '1') (window as unknown as { __bvNav: typeof nav }).__bvNav = nav
   // and stand-in pages for tests of the shell itself, put behind a few routes on request
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
-    ;(window as unknown as { __bvTestPages: () => Promise<void> }).__bvTestPages = () => import('@/platform/nav/testPages').then((m) => m.installTestPages())
+    ;(window as unknown as { __bvTestPages: () => Promise<void> }).__bvTestPages = () => import('@/test/shellPages').then((m) => m.installTestPages())
     // and device services that record what they were asked (shares, opened addresses, saved pictures)
     ;(window as unknown as { __bvDevice: () => Promise<unknown> }).__bvDevice = () =>
-      import('@/platform/device/testHooks').then((m) => ((window as unknown as { __bvDeviceRec: unknown }).__bvDeviceRec = m.installDeviceRecorder()))
+      import('@/test/deviceRecorder').then((m) => ((window as unknown as { __bvDeviceRec: unknown }).__bvDeviceRec = m.installDeviceRecorder()))
   }
   await startApp()
   // the launch picture of the first HTML gives way once the app's own launch page is drawn

@@ -1,16 +1,7 @@
-import { defineCall, request } from '@/common/request'
+import { request, withCall } from '@/common/request'
 import type { TapKey } from '@/common/tap'
 import { decodePayOrderInfo } from '@/common/payment/records'
 import type { WxOrderInfo } from '@/platform/pay'
-
-const changePayType = defineCall({ path: '/wxPay/changePayType', type: 'form' })
-const payOrder = defineCall({ path: '/wxPay/payOrder', type: 'json', oncePerTap: true, decode: decodePayOrderInfo })
-// the membership and the top-up carry their fields in a fixed query and send no content type
-const plus = defineCall({ path: '/wxPay/plus', type: 'none', oncePerTap: true, decode: decodePayOrderInfo })
-const topUp = defineCall({ path: '/wxPay/topUp', type: 'none', oncePerTap: true, decode: decodePayOrderInfo })
-const payItemCoupon = defineCall({ path: '/wxPay/payItemCoupon', type: 'form', oncePerTap: true })
-// WeChat's server calls this, not the app; only the browser's stand-in bridge plays it.
-const notify = defineCall({ path: '/wxPay/notify', type: 'json', public: true })
 
 /** The body of an order payment, field for field as the backend takes it. */
 export interface PayOrderBody {
@@ -30,15 +21,17 @@ export interface PayOrderBody {
 
 export const wxPayApi = {
   /** Tells the backend which part of the bill is about to be paid; nobody waits for it. */
-  changePayType: (orderId: string) => request(changePayType, { body: { orderId } }),
+  changePayType: withCall({ path: '/wxPay/changePayType', type: 'form' }, (c) => (orderId: string) => request(c, { body: { orderId } })),
   /** A balance payment answers with status only; a WeChat one with the fields for the payment bridge. */
-  payOrder: (body: PayOrderBody, tap: TapKey) => request(payOrder, { body: { ...body }, tap }),
+  payOrder: withCall({ path: '/wxPay/payOrder', type: 'json', oncePerTap: true, decode: decodePayOrderInfo }, (c) => (body: PayOrderBody, tap: TapKey) => request(c, { body: { ...body }, tap })),
   /** A month of PLUS by WeChat Pay. */
-  plus: (tap: TapKey) => request(plus, { query: { description: 'vip', isMini: 'false' }, tap }),
+  // the membership and the top-up carry their fields in a fixed query and send no content type
+  plus: withCall({ path: '/wxPay/plus', type: 'none', oncePerTap: true, decode: decodePayOrderInfo }, (c) => (tap: TapKey) => request(c, { query: { description: 'vip', isMini: 'false' }, tap })),
   /** A top-up by WeChat Pay; `amount` in yuan as typed. */
-  topUp: (amount: string, tap: TapKey) => request(topUp, { query: { amount, description: 'topUp', isMini: 'false' }, tap }),
+  topUp: withCall({ path: '/wxPay/topUp', type: 'none', oncePerTap: true, decode: decodePayOrderInfo }, (c) => (amount: string, tap: TapKey) => request(c, { query: { amount, description: 'topUp', isMini: 'false' }, tap })),
   /** A service package paid from the balance; `couponId` and `amount` go as received. */
-  payItemCoupon: (body: { couponId: string; amount: string; payPassword: string }, tap: TapKey) => request(payItemCoupon, { body: { ...body }, tap }),
-  notify: async (info: WxOrderInfo): Promise<boolean> =>
-    (await request(notify, { body: { prepayid: info.prepayid, sign: info.sign, timestamp: info.timestamp } })).ok,
+  payItemCoupon: withCall({ path: '/wxPay/payItemCoupon', type: 'form', oncePerTap: true }, (c) => (body: { couponId: string; amount: string; payPassword: string }, tap: TapKey) => request(c, { body: { ...body }, tap })),
+  // WeChat's server calls this, not the app; only the browser's stand-in bridge plays it.
+  notify: withCall({ path: '/wxPay/notify', type: 'json', public: true }, (c) => async (info: WxOrderInfo): Promise<boolean> =>
+    (await request(c, { body: { prepayid: info.prepayid, sign: info.sign, timestamp: info.timestamp } })).ok),
 }

@@ -1,6 +1,6 @@
 // Adding a catalogue entry to the garage, shared by the catalogue and the model page: one call per tap while
 // the first is pending, and the page is replaced 1000 ms after success.
-import { nav } from '@/platform/nav'
+import { nav, type PlainPath } from '@/platform/nav'
 import { toast } from '@/platform/ui'
 import { vehicleModelApi } from '@/api/vehicleModel'
 import { useOnce } from '@/common/useOnce'
@@ -9,7 +9,7 @@ import { showFailure } from '@/common/failure'
 const REPLACE_MS = 1000
 
 /** `then`: the page that replaces this one; `busyText`: the toast of a tap while an add is pending. */
-export function useAddVehicle(then: string, busyText?: string): (vehicleModelId: string) => void {
+export function useAddVehicle(then: PlainPath, busyText?: string): (vehicleModelId: string) => void {
   // held from the tap until the page is replaced, so the wait before the replace adds nothing twice
   const once = useOnce()
   return (vehicleModelId: string) => {

@@ -19,7 +19,8 @@ export {
   coldStart,
   PAGE_KEY,
 } from './stack'
-export type { Params, ParamInput, PageEntry, BackSource } from './stack'
+export type { Params, ParamInput, PageEntry, BackSource, Opener } from './stack'
+export type { RoutePath, PlainPath, RouteParams, RouteTarget, OpenArgs, OpenParams } from '@/config/routes'
 export { param, readParams } from './params'
 export {
   onLoad,
@@ -28,6 +29,7 @@ export {
   onUnload,
   onReachBottom,
   onBackPress,
+  backLeavesAtOnce,
   onTitleButton,
   onHandBack,
   onPageCleanup,
@@ -41,4 +43,5 @@ export {
 } from './hooks'
 export type { HandBackChannel, PageTimers } from './hooks'
 export { connectBrowser } from './browser'
+export { installBackLayers } from './layers'
 export { default as Shell } from './Shell.vue'
