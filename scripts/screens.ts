@@ -6,7 +6,7 @@
 //
 // `shoot` starts the stand-in on E2E_PORT (default 8203) over the given build, stands its clock and the browser's at
 // one instant so the dates on screen match between runs, signs in as the demo owner and the demo technician through
-// the screens and saves one PNG per page.
+// the screens and saves one PNG per page: the twelve main screens, then a few more that carry shared pieces.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -103,6 +103,19 @@ async function ownerScreens(browser: Browser, out: string): Promise<void> {
   await shot(page, out, 'pages/custom/fukuan')
   await push(page, 'pages/custom/onMoney')
   await shot(page, out, 'pages/custom/onMoney')
+  // more screens whose shared pieces or kit widgets a style change reaches
+  for (const [path, params] of [
+    ['pages/custom/order', {}],
+    ['pages/custom/coupon', {}],
+    ['pages/custom/vip/index', {}],
+    ['pages/custom/jinli', {}],
+    ['pages/custom/settings/addSite', {}],
+    ['pages/custom/pay', { couponId: '1', amount: '199.50' }],
+    ['pages/car/index', {}],
+  ] as const) {
+    await push(page, path, params)
+    await shot(page, out, path)
+  }
   await page.context().close()
 }
 
@@ -122,6 +135,14 @@ async function staffScreens(browser: Browser, out: string): Promise<void> {
   await shot(page, out, 'pages/user/index')
   await push(page, 'pages/user/withdraw')
   await shot(page, out, 'pages/user/withdraw')
+  for (const [path, params] of [
+    ['pages/order/order', { titleStatus: '2' }],
+    ['pages/user/balance', {}],
+    ['pages/user/uploadMsg', { followUpId: '1' }],
+  ] as const) {
+    await push(page, path, params)
+    await shot(page, out, path)
+  }
   await page.context().close()
 }
 
