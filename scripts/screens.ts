@@ -112,6 +112,8 @@ async function ownerScreens(browser: Browser, out: string): Promise<void> {
     ['pages/custom/settings/addSite', {}],
     ['pages/custom/pay', { couponId: '1', amount: '199.50' }],
     ['pages/car/index', {}],
+    ['pages/main/license', {}],
+    ['pages/custom/shijian', {}],
   ] as const) {
     await push(page, path, params)
     await shot(page, out, path)
@@ -139,6 +141,9 @@ async function staffScreens(browser: Browser, out: string): Promise<void> {
     ['pages/order/order', { titleStatus: '2' }],
     ['pages/user/balance', {}],
     ['pages/user/uploadMsg', { followUpId: '1' }],
+    ['pages/user/cancellation', {}],
+    ['pages/user/setting/password', {}],
+    ['pages/user/verify', {}],
   ] as const) {
     await push(page, path, params)
     await shot(page, out, path)
