@@ -114,6 +114,12 @@ async function ownerScreens(browser: Browser, out: string): Promise<void> {
     ['pages/car/index', {}],
     ['pages/main/license', {}],
     ['pages/custom/shijian', {}],
+    ['pages/custom/settings/address', {}],
+    ['pages/custom/yue', {}],
+    ['pages/main/garage', {}],
+    ['pages/custom/consult', {}],
+    ['pages/userMessage/system', {}],
+    ['pages/custom/evaluation', {}],
   ] as const) {
     await push(page, path, params)
     await shot(page, out, path)
@@ -144,6 +150,16 @@ async function staffScreens(browser: Browser, out: string): Promise<void> {
     ['pages/user/cancellation', {}],
     ['pages/user/setting/password', {}],
     ['pages/user/verify', {}],
+    ['pages/user/cancelLists', {}],
+    ['pages/user/evaluation', {}],
+    ['pages/user/customer', {}],
+    ['pages/user/setting/loginPwd', {}],
+    ['pages/message/system', {}],
+    ['pages/index/upload', {}],
+    ['pages/index/userDetails', {}],
+    ['pages/index/seniority', {}],
+    ['pages/index/professional', {}],
+    ['pages/index/success', {}],
   ] as const) {
     await push(page, path, params)
     await shot(page, out, path)
