@@ -20,7 +20,8 @@ const BASE = `http://127.0.0.1:${PORT}`
 const NOW = Date.parse('2030-05-07T01:00:00Z')
 
 type Nav = { __bvNav: { push(p: string, q?: object): Promise<void>; top(): { path: string } } }
-const onPage = (page: Page, path: string) => page.locator(`.bv-page[data-path="${path}"]`)
+// the newest page of that path (a path pushed twice stays on the stack twice)
+const onPage = (page: Page, path: string) => page.locator(`.bv-page[data-path="${path}"]`).last()
 
 async function waitForServer(): Promise<void> {
   for (let i = 0; i < 100; i++) {
@@ -124,6 +125,13 @@ async function ownerScreens(browser: Browser, out: string): Promise<void> {
     await push(page, path, params)
     await shot(page, out, path)
   }
+  await push(page, 'pages/custom/vip/card')
+  await shot(page, out, 'pages/custom/vip/card')
+  // an appointment waiting for the technician, opened from its card
+  await push(page, 'pages/custom/order')
+  await settle(page, 'pages/custom/order')
+  await onPage(page, 'pages/custom/order').locator('[data-test="card-top"]').first().click()
+  await shot(page, out, 'pages/custom/orderDetails')
   await page.context().close()
 }
 
