@@ -1,4 +1,5 @@
-import { request, requestBody, withCall } from '@/common/request'
+import { request, withCall } from '@/common/request'
+import type { TapKey } from '@/common/tap'
 import { definePaged } from '@/common/paging'
 import { toList, toNumber, toRecord } from '@/common/decode'
 import { decodeOrder, decodeOrders, decodePaymentDetail } from '@/common/orders/records'
@@ -6,6 +7,12 @@ import { decodePartsList } from '@/common/orders/parts'
 import { decodeGarage } from '@/common/vehicles/garage'
 import { decodeCoupons } from '@/common/coupons/records'
 import { decodeFollowUp, decodeFollowUpEntries } from '@/common/staff/records'
+
+// `total` only; a reply without it gives null, so no badge is drawn from it
+function decodeTotal(raw: unknown): number | null {
+  const total = toRecord(raw).total
+  return total === undefined || total === null ? null : toNumber(total)
+}
 
 export interface NewPartsLine {
   primaryClassification: string
@@ -15,7 +22,7 @@ export interface NewPartsLine {
 
 export const orderApi = {
   /** Books a home visit; the body's fields in the backend's order. */
-  appointment: withCall({ path: '/system/order/appointment', type: 'json' }, (c) => (body: Record<string, string>) => request(c, { body })),
+  appointment: withCall({ path: '/system/order/appointment', type: 'json', oncePerTap: true }, (c) => (body: Record<string, string>, tap: TapKey) => request(c, { body, tap })),
   /** Appointments of the signed-in member in one state "0" to "3"; both roles' appointment tabs. */
   byStatus: definePaged({
     path: '/system/order/getOrderByStatus', type: 'form', pagingIn: 'form', pageSize: 10, shape: 'records', item: decodeOrder,
@@ -36,18 +43,17 @@ export const orderApi = {
   /** Every entry of one follow-up record, no paging. */
   getOrderFollowUpDetail: withCall({ path: '/system/order/getOrderFollowUpDetail', type: 'form', decode: decodeFollowUpEntries }, (c) => (followUpId: string) => request(c, { body: { followUpId } })),
   /** Adds an entry: an uploaded picture's path and a description. */
-  uploadFollowUp: withCall({ path: '/system/order/uploadFollowUp', type: 'json' }, (c) => (body: { followUpId: string; picture: string; description: string }) => request(c, { body: { ...body } })),
-  /** The owner home's count of appointments in a state, read whatever the status; null without a reply or `total`. */
-  // `total` only; a reply without it (a failure body) gives null, so no badge is drawn from it
-  countByStatus: withCall({
-    path: '/system/order/getOrderByStatus',
-    type: 'form',
-    decode: (raw) => {
-      const total = toRecord(raw).total
-      return total === undefined || total === null ? null : toNumber(total)
-    },
-  }, (c) => async (status: string): Promise<number | null> =>
-    (await requestBody(c, { id: status, body: { pageSize: '100', pageNo: '1' } })) ?? null),
+  uploadFollowUp: withCall({ path: '/system/order/uploadFollowUp', type: 'json', oncePerTap: true }, (c) => (body: { followUpId: string; picture: string; description: string }, tap: TapKey) => request(c, { body: { ...body }, tap })),
+  /**
+   * The owner home's count of appointments in a state, read whatever the status: `total` (null when the reply
+   * carries none, a failure body included), or `replied` false when no reply came, which must leave the badge as it was.
+   */
+  countByStatus: withCall({ path: '/system/order/getOrderByStatus', type: 'form', decode: decodeTotal }, (c) =>
+    async (status: string): Promise<{ replied: true; total: number | null } | { replied: false }> => {
+      const reply = await request(c, { id: status, body: { pageSize: '100', pageNo: '1' } })
+      if (reply.noReply) return { replied: false }
+      return { replied: true, total: reply.ok ? reply.data : decodeTotal(reply.body) }
+    }),
   /** The owner centre's number of service orders in a state. */
   // The owner centre's counts: JSON type, no body and no paging; only the number of orders is read
   countByProcess: withCall({ path: '/system/order/getOrderByProcess', type: 'json', decode: (raw) => toList(raw).length }, (c) => (process: '1' | '2' | '3') => request(c, { id: process })),
@@ -82,7 +88,7 @@ export const orderApi = {
   submitPartsOrder: withCall({ path: '/system/order/submitPartsOrder', type: 'form' }, (c) => (orderId: string) => request(c, { query: { orderId } })),
   /** The line's id in the path, its own order in the query. */
   delPartsOrderDetail: withCall({ path: '/system/order/delPartsOrderDetail', type: 'form' }, (c) => (partsDetailId: string, orderId: string) => request(c, { id: partsDetailId, query: { orderId } })),
-  addPartsOrderDetail: withCall({ path: '/system/order/addPartsOrderDetail', type: 'json' }, (c) => (orderId: string, line: NewPartsLine) => request(c, { query: { orderId }, body: { ...line } })),
+  addPartsOrderDetail: withCall({ path: '/system/order/addPartsOrderDetail', type: 'json', oncePerTap: true }, (c) => (orderId: string, line: NewPartsLine, tap: TapKey) => request(c, { query: { orderId }, body: { ...line }, tap })),
 
   /** The fee breakdown; the owner's choice of what to pay sends `pageType` "2" first. */
   getPaymentDetail: withCall({ path: '/system/order/getPaymentDetail', type: 'form', decode: decodePaymentDetail }, (c) => (orderId: string, pageType?: '2') =>

@@ -30,9 +30,11 @@ export {
   onUnload,
   onReachBottom,
   onBackPress,
+  backLeavesAtOnce,
   onTitleButton,
   onHandBack,
   onPageCleanup,
+  useAlive,
   usePageTimers,
   useShowInterval,
   usePopup,
@@ -42,4 +44,5 @@ export {
 } from './hooks'
 export type { HandBackChannel, PageTimers } from './hooks'
 export { connectBrowser } from './browser'
+export { installBackLayers } from './layers'
 export { default as Shell } from './Shell.vue'
