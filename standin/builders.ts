@@ -31,7 +31,8 @@ import type {
   StoreRecord,
 } from './records'
 import { DEMO_PASSWORD } from './records'
-import type { State } from './state'
+import type { State } from './records'
+import { memberById } from './records'
 
 const UID_PREFIX: Record<Role, string> = { '0': 'U', '1': 'M', '2': 'T' }
 
@@ -150,7 +151,7 @@ export function builders(state: State, now: number): Builders {
 
   const garage: Builders['garage'] = (fields = {}) => {
     const memberId = fields.memberId ?? firstOf(state.members, '0')
-    const owner = state.members.find((m) => m.memberId === memberId)
+    const owner = memberById(state, memberId)
     const g: GarageRecord = {
       garageId: id(),
       memberId,
@@ -182,7 +183,7 @@ export function builders(state: State, now: number): Builders {
     const status: AppointmentStatus = fields.status ?? (fields.process && fields.process !== '0' ? '1' : '0')
     const process: Process = fields.process ?? '0'
     const memberId = fields.memberId ?? firstOf(state.members, '0')
-    const owner = state.members.find((m) => m.memberId === memberId)
+    const owner = memberById(state, memberId)
     const started = process !== '0'
     // Past services were booked days ago; open appointments lie ahead.
     const day = started ? -Number(process) : 1
@@ -334,7 +335,7 @@ export function builders(state: State, now: number): Builders {
 
   const application: Builders['application'] = (fields = {}) => {
     const memberId = fields.memberId ?? firstOf(state.members, '2')
-    const m = state.members.find((x) => x.memberId === memberId)
+    const m = memberById(state, memberId)
     const a: ApplicationRecord = {
       memberId,
       name: m?.name ?? '',
@@ -359,7 +360,7 @@ export function builders(state: State, now: number): Builders {
 
   const address: Builders['address'] = (fields = {}) => {
     const memberId = fields.memberId ?? firstOf(state.members, '0')
-    const owner = state.members.find((m) => m.memberId === memberId)
+    const owner = memberById(state, memberId)
     const a: AddressRecord = {
       addressId: id(),
       memberId,

@@ -3,7 +3,8 @@ import type { IncomingMessage } from 'node:http'
 import type { Context, Hono } from 'hono'
 import type { Clock } from './clock'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
-import type { MemberRecord, Role, State } from './state'
+import type { MemberRecord, Role, State } from './records'
+import { memberById } from './records'
 
 export interface ParsedBody {
   /** Fields of a JSON object, a form or a multipart form (text parts); {} otherwise. */
@@ -144,7 +145,7 @@ export function tokenOf(c: Ctx): string {
 export function signedIn(c: Ctx, state: State): { token: string; member: MemberRecord } | null {
   const token = tokenOf(c)
   const memberId = token ? state.tokens.get(token) : undefined
-  const member = memberId ? state.members.find((m) => m.memberId === memberId) : undefined
+  const member = memberId ? memberById(state, memberId) : undefined
   return member ? { token, member } : null
 }
 

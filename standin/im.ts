@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import { upgradeWebSocket } from '@hono/node-server'
 import { noReply, readBody, refuse, text, type App } from './http'
-import type { ChatMessage, State } from './state'
+import type { ChatMessage, State } from './records'
 
 export type { ChatMessage }
 

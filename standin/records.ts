@@ -6,6 +6,14 @@ export type Role = '0' | '1' | '2'
 /** Password of every account the stand-in seeds. */
 export const DEMO_PASSWORD = '123456'
 
+export const ROLE_NAMES: Record<Role, string> = { '0': '车主', '1': '客服经理', '2': '技师' }
+
+/** Invitation code for registering new car owners in the demo (the manager's `memberUid`). */
+export const DEMO_INVITE = 'M10002'
+
+/** The reasons an owner may give for cancelling an appointment. */
+export const OWNER_CANCEL_REASONS = ['不想修了', '距离太远', '其他']
+
 export interface UnreadCounts {
   sysMsg: number
   consultMsg: number
@@ -375,4 +383,78 @@ export interface InformationRecord {
   /** HTML. */
   content: string
   video: string | null
+}
+
+export interface SmsCode {
+  phoneNumber: string
+  type: string
+  identity: string
+  code: string
+  expiresAt: number
+  used: boolean
+}
+
+export interface Upload {
+  type: string
+  bytes: Uint8Array<ArrayBuffer>
+  /** Who uploaded it ("" before sign-in), so later calls take only their own pictures. */
+  memberId: string
+}
+
+export interface JournalEntry {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: unknown
+}
+
+export interface Fault {
+  path: string
+  status?: number
+  message?: string
+  delayMs?: number
+  noReply?: boolean
+  /** Calls still to be affected; undefined: every call. */
+  times?: number
+}
+
+export interface State {
+  members: MemberRecord[]
+  garages: GarageRecord[]
+  orders: OrderRecord[]
+  stores: StoreRecord[]
+  coupons: CouponRecord[]
+  plateRecords: PlateRecord[]
+  ledger: LedgerEntry[]
+  consults: ConsultRecord[]
+  /** Messages of the stand-in chat service, oldest first. */
+  chats: ChatMessage[]
+  follows: FollowRecord[]
+  banners: BannerRecord[]
+  evaluations: EvaluationRecord[]
+  applications: ApplicationRecord[]
+  addresses: AddressRecord[]
+  prepays: PrepayRecord[]
+  withdrawals: WithdrawalRecord[]
+  clientRatings: ClientRatingRecord[]
+  followUps: FollowUpRecord[]
+  notices: NoticeRecord[]
+  information: InformationRecord[]
+  sysParams: Record<string, SysParam>
+  /** token → memberId */
+  tokens: Map<string, string>
+  codes: SmsCode[]
+  lastCode: SmsCode | null
+  uploads: Map<string, Upload>
+  cids: { token: string; cid: string }[]
+  journal: JournalEntry[]
+  faults: Fault[]
+  /** Source of new identifiers of every kind. */
+  seq: number
+}
+
+/** The member of that id, if there is one. */
+export function memberById(state: State, memberId: string): MemberRecord | undefined {
+  return state.members.find((m) => m.memberId === memberId)
 }

@@ -2,9 +2,7 @@
 // a scenario adds the records it needs through the builders, with dates relative to the stand-in's clock.
 import { builders, type Builders } from './builders'
 import { dateText, dayAt, shift, timeText } from './clock'
-import type { MemberRecord } from './records'
-import { OWNER_CANCEL_REASONS } from './modules/order'
-import type { State } from './state'
+import { OWNER_CANCEL_REASONS, type MemberRecord, type State } from './records'
 import { demoNotices, newsFeed } from './news'
 
 export interface DemoAccounts {

@@ -2,112 +2,15 @@
 import { fillScenario, DEFAULT_SCENARIO } from './scenarios'
 import { seedSysParams } from './texts'
 import { num } from './money'
-import type {
-  AddressRecord,
-  ChatMessage,
-  ApplicationRecord,
-  BannerRecord,
-  ConsultRecord,
-  CouponRecord,
-  EvaluationRecord,
-  FollowRecord,
-  GarageRecord,
-  InformationRecord,
-  LedgerEntry,
-  MemberRecord,
-  NoticeRecord,
-  OrderRecord,
-  PlateRecord,
-  PrepayRecord,
-  WithdrawalRecord,
-  ClientRatingRecord,
-  FollowUpRecord,
-  Role,
-  StoreRecord,
-  SysParam,
-} from './records'
+import type { MemberRecord, State } from './records'
 
 export * from './records'
-
-export const ROLE_NAMES: Record<Role, string> = { '0': '车主', '1': '客服经理', '2': '技师' }
-
-/** Invitation code for registering new car owners in the demo (the manager's `memberUid`). */
-export const DEMO_INVITE = 'M10002'
-
-export interface SmsCode {
-  phoneNumber: string
-  type: string
-  identity: string
-  code: string
-  expiresAt: number
-  used: boolean
-}
-
-export interface Upload {
-  type: string
-  bytes: Uint8Array<ArrayBuffer>
-  /** Who uploaded it ("" before sign-in), so later calls take only their own pictures. */
-  memberId: string
-}
 
 /** Whether `path` names a picture that `memberId` uploaded. */
 export function uploadedBy(state: State, path: string, memberId: string): boolean {
   const m = /^\/profile\/upload\/([^/]+)$/.exec(path)
   const upload = m ? state.uploads.get(m[1]) : undefined
   return upload !== undefined && memberId !== '' && upload.memberId === memberId
-}
-
-export interface JournalEntry {
-  method: string
-  path: string
-  query: Record<string, string>
-  headers: Record<string, string>
-  body: unknown
-}
-
-export interface Fault {
-  path: string
-  status?: number
-  message?: string
-  delayMs?: number
-  noReply?: boolean
-  /** Calls still to be affected; undefined: every call. */
-  times?: number
-}
-
-export interface State {
-  members: MemberRecord[]
-  garages: GarageRecord[]
-  orders: OrderRecord[]
-  stores: StoreRecord[]
-  coupons: CouponRecord[]
-  plateRecords: PlateRecord[]
-  ledger: LedgerEntry[]
-  consults: ConsultRecord[]
-  /** Messages of the stand-in chat service, oldest first. */
-  chats: ChatMessage[]
-  follows: FollowRecord[]
-  banners: BannerRecord[]
-  evaluations: EvaluationRecord[]
-  applications: ApplicationRecord[]
-  addresses: AddressRecord[]
-  prepays: PrepayRecord[]
-  withdrawals: WithdrawalRecord[]
-  clientRatings: ClientRatingRecord[]
-  followUps: FollowUpRecord[]
-  notices: NoticeRecord[]
-  information: InformationRecord[]
-  sysParams: Record<string, SysParam>
-  /** token → memberId */
-  tokens: Map<string, string>
-  codes: SmsCode[]
-  lastCode: SmsCode | null
-  uploads: Map<string, Upload>
-  cids: { token: string; cid: string }[]
-  journal: JournalEntry[]
-  faults: Fault[]
-  /** Source of new identifiers of every kind. */
-  seq: number
 }
 
 /** A state with no records at all. */

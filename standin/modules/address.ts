@@ -1,7 +1,7 @@
 // The owner's delivery addresses; at most one is the default, and marking one clears the others.
 import { readBody, refuse, routes, text, type RouteModule } from '../http'
 import { builders } from '../builders'
-import type { AddressRecord, MemberRecord, State } from '../state'
+import type { AddressRecord, MemberRecord, State } from '../records'
 
 const MOBILE = /^1(3\d|4[5-7]|5\d|6\d|7[3-8]|8\d|9\d)\d{8}$/
 

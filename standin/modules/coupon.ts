@@ -2,7 +2,7 @@
 // service staff.
 import { dateText, timeText } from '../clock'
 import { readBody, refuse, routes, text, type RouteModule } from '../http'
-import type { CouponRecord, State } from '../state'
+import type { CouponRecord, State } from '../records'
 import { currentVehicle, garagesOf } from './vehicleModel'
 
 /** An own voucher that may still be applied: not used and not past its last day. */

@@ -2,8 +2,10 @@
 import { timeText } from '../clock'
 import { builders } from '../builders'
 import { readBody, refuse, routes, text, type RouteModule } from '../http'
+import { queryPage, slicePage } from '../paging'
 import { findOrder } from './order'
-import type { EvaluationRecord, MemberRecord, State } from '../state'
+import type { EvaluationRecord, MemberRecord, State } from '../records'
+import { memberById } from '../records'
 
 const MAX_CONTENT = 500
 
@@ -39,14 +41,10 @@ export const registerEvaluation: RouteModule = (app, { state, clock }) => {
   })
 
   r.post('/system/member/getMyEvaluations', 'member', (c, me) => {
-    const size = Number(c.req.query('pageSize'))
-    const no = Number(c.req.query('pageNo'))
-    const pageSize = Number.isInteger(size) && size > 0 ? size : 10
-    const pageNo = Number.isInteger(no) && no > 0 ? no : 1
-    const rows = reviewsOf(state, me).slice((pageNo - 1) * pageSize, pageNo * pageSize)
+    const rows = slicePage(reviewsOf(state, me), queryPage((k) => c.req.query(k), 10))
     return c.json(
       rows.map((e) => {
-        const other = state.members.find((m) => m.memberId === (me.identity === '0' ? e.memberId : e.authorId))
+        const other = memberById(state, (me.identity === '0' ? e.memberId : e.authorId))
         return { memberSmallVo: { avatar: other?.avatar ?? '', name: other?.name ?? '' }, content: e.content, createTime: e.createTime, star: e.star }
       }),
     )

@@ -1,6 +1,7 @@
 // The news feed, in pages of `content`, and the page a shared link opens.
-import { readBody, routes, text, type RouteModule } from '../http'
-import type { InformationRecord } from '../state'
+import { readBody, routes, type RouteModule } from '../http'
+import { readPage, slicePage } from '../paging'
+import type { InformationRecord } from '../records'
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 
@@ -18,20 +19,13 @@ function informationView(r: InformationRecord): Record<string, unknown> {
   return view
 }
 
-function positive(v: unknown, fallback: number): number {
-  const n = Number(text(v))
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
 export const registerInformation: RouteModule = (app, { state }) => {
   const r = routes(app, state)
 
   r.post('/system/information/listInformation', 'member', async (c) => {
     const f = (await readBody(c)).fields
-    const size = Math.min(positive(f.pageSize, 10), 100)
-    const page = positive(f.pageNo, 1)
     const newest = [...state.information].sort((a, b) => b.updateTime.localeCompare(a.updateTime))
-    return c.json({ content: newest.slice((page - 1) * size, page * size).map(informationView) })
+    return c.json({ content: slicePage(newest, readPage(f.pageSize, f.pageNo, 10, 100)).map(informationView) })
   })
 
   // Anyone with the link may read the item; the page shows its texts only.

@@ -3,10 +3,11 @@
 import { num } from '../money'
 import { KEFU_WECHAT_NUMBER } from '../pictures'
 import { readBody, refuse, routes, signedIn, text, type RouteModule } from '../http'
-import type { MemberRecord, State } from '../state'
-import { pageOf } from './order'
+import type { MemberRecord, State } from '../records'
+import { pageOf } from '../paging'
 import { couponDetails, writableCoupon } from './coupon'
 import { recordPlate } from './plateRecord'
+import { memberById } from '../records'
 
 /** A plate as searched: blanks out, letters in upper case. */
 function plateKey(plate: string): string {
@@ -76,7 +77,7 @@ export const registerMember: RouteModule = (app, { state, shareHost, clock }) =>
     const manager = state.members.find((m) => m.identity === '1' && m.memberUid === me.inviterUid)
     const technicians = state.follows
       .filter((f) => f.memberId === me.memberId)
-      .map((f) => state.members.find((m) => m.memberId === f.toMemberId))
+      .map((f) => memberById(state, f.toMemberId))
       .filter((m): m is MemberRecord => m !== undefined)
     return c.json({
       manager: manager ? memberCard(state, manager, me) : null,
@@ -102,7 +103,7 @@ export const registerMember: RouteModule = (app, { state, shareHost, clock }) =>
       ...(reviews.length ? { goodReputationRate: Math.round((good * 100) / reviews.length) } : {}),
       morality: m.about,
       evaluationVos: reviews.map((e) => {
-        const author = state.members.find((x) => x.memberId === e.authorId)
+        const author = memberById(state, e.authorId)
         return { avatar: author?.avatar ?? '', name: author?.name ?? '', createTime: e.createTime, star: e.star, content: e.content }
       }),
       imUsername: m.imUsername,
@@ -164,6 +165,6 @@ export const registerMember: RouteModule = (app, { state, shareHost, clock }) =>
   // the caller's own write-offs, newest first, whole list
   r.post('/system/member/findWriteOffVoucherList', 'staff', (c, me) => {
     const mine = state.coupons.filter((k) => k.writerId === me.memberId).sort((a, b) => b.useTime.localeCompare(a.useTime))
-    return c.json(mine.map((k) => ({ uuid: k.uuid, name: state.members.find((m) => m.memberId === k.memberId)?.name ?? '', useTime: k.useTime })))
+    return c.json(mine.map((k) => ({ uuid: k.uuid, name: memberById(state, k.memberId)?.name ?? '', useTime: k.useTime })))
   })
 }

@@ -2,7 +2,7 @@
 import { timeText } from '../clock'
 import { unreadNotices } from './notices'
 import { readBody, refuse, routes, text, FORBIDDEN, type RouteModule } from '../http'
-import type { ConsultRecord, MemberRecord, State } from '../state'
+import type { ConsultRecord, MemberRecord, State } from '../records'
 
 const CONSULT_KIND = '1'
 

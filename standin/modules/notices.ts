@@ -1,6 +1,7 @@
 // Messages: the system notices of both roles and the owners' follow-up notices, and marking one read.
 import { refuse, routes, type RouteModule } from '../http'
-import type { MemberRecord, NoticeRecord, State } from '../state'
+import type { MemberRecord, NoticeRecord, State } from '../records'
+import { memberById } from '../records'
 
 function noticesOf(state: State, me: MemberRecord, kind: NoticeRecord['kind']): NoticeRecord[] {
   return state.notices.filter((n) => n.memberId === me.memberId && n.kind === kind).sort((a, b) => b.createTime.localeCompare(a.createTime))
@@ -16,7 +17,7 @@ function systemView(n: NoticeRecord): Record<string, unknown> {
 }
 
 function followUpView(state: State, n: NoticeRecord): Record<string, unknown> {
-  const staff = state.members.find((m) => m.memberId === n.staffId)
+  const staff = memberById(state, n.staffId)
   const application = state.applications.find((a) => a.memberId === n.staffId)
   return {
     messageId: n.messageId,

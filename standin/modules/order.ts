@@ -3,10 +3,12 @@ import Decimal from 'decimal.js'
 import { num, sum, yuan } from '../money'
 import { dateText, timeText } from '../clock'
 import { builders } from '../builders'
+import { pageOf } from '../paging'
 import { currentVehicle, garageView } from './vehicleModel'
 import { lookupStates } from './coupon'
 import { readBody, refuse, requireParty, routes, text, type Ctx, type Deps, type RouteModule } from '../http'
-import type { FeeKey, FeeLine, MemberRecord, OrderRecord, PartsLineRecord, State } from '../state'
+import { OWNER_CANCEL_REASONS, type FeeKey, type FeeLine, type MemberRecord, type OrderRecord, type PartsLineRecord, type State } from '../records'
+import { memberById } from '../records'
 
 function feeItem(total: string, paid: boolean): Record<string, unknown> {
   return { totalPrice: num(total), status: paid ? '1' : '0' }
@@ -46,8 +48,8 @@ export function paymentDetail(o: OrderRecord): Record<string, unknown> {
 
 /** `orderRecord` as the list replies carry it. */
 export function orderView(state: State, o: OrderRecord): Record<string, unknown> {
-  const owner = state.members.find((m) => m.memberId === o.memberId)
-  const tech = state.members.find((m) => m.memberId === o.serverMemberId)
+  const owner = memberById(state, o.memberId)
+  const tech = memberById(state, o.serverMemberId)
   const payable = amountPayable(o)
   const { fees: _fees, memberId: _owner, garageId: _garage, partsLines: _lines, partsStatus: _ps, hiddenFor: _hidden, paidItems: _paidItems, actualPay: _actualPay, ...shown } = o
   return {
@@ -86,8 +88,6 @@ const APPOINTMENT_TIME = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2}):00$/
 const STATE_CHANGED = '订单状态已变更，请刷新后重试'
 const QUOTING = '平台报价中'
 
-/** The reasons an owner may give for a cancel. */
-export const OWNER_CANCEL_REASONS = ['不想修了', '距离太远', '其他']
 const SLOT_STARTS = ['08:00', '09:30', '11:00', '12:30', '14:00', '15:30', '17:00', '18:30']
 /** A visit lasts one slot. */
 const VISIT_MS = 90 * 60_000
@@ -116,14 +116,6 @@ function newestFirst(a: OrderRecord, b: OrderRecord): number {
   return b.createTime.localeCompare(a.createTime) || Number(b.orderId) - Number(a.orderId)
 }
 
-export function pageOf<T>(list: T[], pageSize: unknown, pageNo: unknown): T[] {
-  const size = Number(text(pageSize))
-  const no = Number(text(pageNo))
-  if (!Number.isInteger(size) || size <= 0) return list
-  const page = Number.isInteger(no) && no > 0 ? no : 1
-  return list.slice((page - 1) * size, page * size)
-}
-
 function billClock(o: OrderRecord, tech: MemberRecord | undefined, now: number): string {
   const started = Date.parse(`${o.startTime.replace(' ', 'T')}+08:00`)
   const span = Number.isFinite(started) ? Math.max(0, now - started) : 0
@@ -135,7 +127,7 @@ function billClock(o: OrderRecord, tech: MemberRecord | undefined, now: number):
 function handToPayment(deps: Deps, o: OrderRecord): void {
   const { state, clock } = deps
   const now = clock.now()
-  const tech = state.members.find((m) => m.memberId === o.serverMemberId)
+  const tech = memberById(state, o.serverMemberId)
   const priced = o.partsLines.filter((l) => l.price !== '')
   o.endTime = timeText(now)
   o.process = '2'
@@ -150,7 +142,7 @@ function handToPayment(deps: Deps, o: OrderRecord): void {
     packCar: '0.00',
     paid: false,
   }
-  const owner = state.members.find((m) => m.memberId === o.memberId)
+  const owner = memberById(state, o.memberId)
   if (owner) deps.notify('订单支付', owner.phone)
 }
 
@@ -179,7 +171,7 @@ export function quote(deps: Deps, o: OrderRecord, prices: { price?: unknown; ins
     i++
   }
   o.partsStatus = '2'
-  const tech = deps.state.members.find((m) => m.memberId === o.serverMemberId)
+  const tech = memberById(deps.state, o.serverMemberId)
   if (tech) deps.notify('平台完成报价', tech.phone)
 }
 
@@ -189,7 +181,7 @@ export const registerOrder: RouteModule = (app, deps) => {
   const orderIn = async (c: Ctx): Promise<OrderRecord> => findOrder(state, text((await readBody(c)).fields.orderId))
   const orderInQuery = (c: Ctx): OrderRecord => findOrder(state, c.req.query('orderId') ?? '')
   const notifyOwner = (o: OrderRecord, title: string) => {
-    const owner = state.members.find((m) => m.memberId === o.memberId)
+    const owner = memberById(state, o.memberId)
     if (owner) notify(title, owner.phone)
   }
 
@@ -387,7 +379,7 @@ export const registerOrder: RouteModule = (app, deps) => {
     if (!OWNER_CANCEL_REASONS.includes(reason)) refuse(400, '请选择取消原因')
     o.status = '2'
     o.rejectSeason = reason
-    const tech = state.members.find((m) => m.memberId === o.serverMemberId)
+    const tech = memberById(state, o.serverMemberId)
     if (tech) notify('用户取消订单', tech.phone)
     return c.json({})
   })

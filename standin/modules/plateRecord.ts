@@ -1,6 +1,6 @@
 // The plates a staff member looked up: kept per member, newest first, each plate once.
 import { routes, type RouteModule } from '../http'
-import type { PlateRecord, State } from '../state'
+import type { PlateRecord, State } from '../records'
 
 /** Entries kept per member. */
 const KEPT = 10

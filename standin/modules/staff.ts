@@ -4,7 +4,8 @@ import { builders } from '../builders'
 import { timeText } from '../clock'
 import { readBody, refuse, routes, text, FORBIDDEN, type RouteModule } from '../http'
 import { uploadedBy, type FollowUpRecord, type MemberRecord, type OrderRecord, type State } from '../state'
-import { queryPage } from './withdrawOrder'
+import { queryPage, readPage, type Page } from '../paging'
+import { memberById } from '../records'
 
 const DESCRIPTION_MAX = 30
 
@@ -19,8 +20,8 @@ function served(state: State, me: MemberRecord): MemberRecord[] {
   return ids.flatMap((id) => state.members.filter((m) => m.memberId === id))
 }
 
-function formPage(fields: Record<string, unknown>): { size: number; page: number } {
-  return queryPage((k) => text(fields[k]) || undefined, 20)
+function formPage(fields: Record<string, unknown>): Page {
+  return readPage(fields.pageSize, fields.pageNo, 20)
 }
 
 function clientCard(m: MemberRecord): Record<string, unknown> {
@@ -82,7 +83,7 @@ export const registerStaff: RouteModule = (app, { state, clock }) => {
     const { size, page } = queryPage((k) => c.req.query(k), 10)
     const rows = state.followUps.flatMap((f) => {
       const o = state.orders.find((x) => x.orderId === f.orderId && x.serverMemberId === me.memberId)
-      const owner = o && state.members.find((m) => m.memberId === o.memberId)
+      const owner = o && memberById(state, o.memberId)
       return o ? [{ followUpId: f.followUpId, orderNumber: o.orderNum2, avatar: owner?.avatar ?? '', name: owner?.name ?? '', serverAbout: o.appointmentRemark }] : []
     })
     return c.json(rows.reverse().slice((page - 1) * size, page * size))
@@ -90,7 +91,7 @@ export const registerStaff: RouteModule = (app, { state, clock }) => {
 
   r.post('/system/order/getOrderFollowUpDetail', 'member', async (c, me) => {
     const { f, o } = followUpOf(state, me, text((await readBody(c)).fields.followUpId))
-    const tech = state.members.find((m) => m.memberId === o.serverMemberId)
+    const tech = memberById(state, o.serverMemberId)
     return c.json(f.entries.map((e) => ({ ...e, avatar: tech?.avatar ?? '' })))
   })
 

@@ -1,7 +1,8 @@
 // Service stores around the phone, with the members who work there.
 import { readBody, refuse, routes, text, type RouteModule } from '../http'
-import type { StoreRecord } from '../state'
+import type { StoreRecord } from '../records'
 import { memberCard } from './member'
+import { memberById } from '../records'
 
 const EARTH_KM = 6371
 
@@ -44,7 +45,7 @@ export const registerStore: RouteModule = (app, { state }) => {
     const s = state.stores.find((x) => x.storeId === (c.req.query('storeId') ?? ''))
     if (!s) refuse(404, '门店不存在')
     const at = lastAt.get(me.memberId)
-    const members = s.memberIds.map((id) => state.members.find((m) => m.memberId === id)).filter((m) => m !== undefined)
+    const members = s.memberIds.map((id) => memberById(state, id)).filter((m) => m !== undefined)
     return c.json({
       storeId: s.storeId,
       name: s.name,

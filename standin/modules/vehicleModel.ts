@@ -2,8 +2,8 @@
 import { readBody, refuse, routes, text, type RouteModule } from '../http'
 import { builders } from '../builders'
 import { CATALOGUE, HOT_BRANDS, seriesEntries, uniqueValues, type CatalogueModel } from '../catalogue'
-import { pageOf } from './order'
-import type { GarageRecord, State } from '../state'
+import { pageOf } from '../paging'
+import type { GarageRecord, State } from '../records'
 
 /** Day count from today to a "YYYY-MM-DD" date, as the backend works it out; null when no date is set. */
 function daysUntil(date: string, now: number): number | null {

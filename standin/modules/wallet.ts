@@ -3,6 +3,7 @@
 import { dateText } from '../clock'
 import { num } from '../money'
 import { readBody, refuse, routes, text, type RouteModule } from '../http'
+import { queryPage, slicePage } from '../paging'
 import { uploadedBy, type CouponRecord, type MemberRecord, type State } from '../state'
 
 /** The manager an owner is bound to: the one whose invitation code the owner holds. */
@@ -32,14 +33,12 @@ export const registerWallet: RouteModule = (app, { state, clock }) => {
 
   // Newest first; a page past the last is an empty array.
   r.post('/system/member/balanceDetail', 'member', (c, me) => {
-    const size = Math.max(1, Math.trunc(Number(c.req.query('pageSize') ?? 10)) || 10)
-    const page = Math.max(1, Math.trunc(Number(c.req.query('pageNo') ?? 1)) || 1)
     const mine = state.ledger
       .map((e, i) => ({ e, i }))
       .filter(({ e }) => e.memberId === me.memberId)
       .sort((a, b) => b.e.createTime.localeCompare(a.e.createTime) || b.i - a.i)
       .map(({ e }) => ({ type: e.type, direction: e.direction, money: num(e.money), createTime: e.createTime }))
-    return c.json(mine.slice((page - 1) * size, page * size))
+    return c.json(slicePage(mine, queryPage((k) => c.req.query(k), 10)))
   })
 
   r.post('/system/member/setAutoPlus/:autoPlus', 'owner', (c, me) => {

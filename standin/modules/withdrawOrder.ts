@@ -4,18 +4,10 @@ import { builders } from '../builders'
 import { timeText } from '../clock'
 import { minus, num, yuan } from '../money'
 import { readBody, refuse, routes, text, type RouteModule } from '../http'
+import { queryPage } from '../paging'
 
 /** A plain amount of at most two decimals: no sign, exponent, blanks or other digits. */
 const AMOUNT = /^(0|[1-9]\d*)(\.\d{1,2})?$/
-
-/** `pageSize` and `pageNo` of the query, each a whole number of at least 1. */
-export function queryPage(q: (k: string) => string | undefined, defaultSize: number): { size: number; page: number } {
-  const whole = (v: string | undefined, d: number) => {
-    const n = Number(v)
-    return Number.isInteger(n) && n > 0 ? n : d
-  }
-  return { size: whole(q('pageSize'), defaultSize), page: whole(q('pageNo'), 1) }
-}
 
 export const registerWithdrawOrder: RouteModule = (app, { state, clock }) => {
   const r = routes(app, state)

@@ -8,7 +8,8 @@ import { builders } from '../builders'
 import { readBody, refuse, routes, text, type Deps, type RouteModule } from '../http'
 import { findOrder, itemPaid } from './order'
 import { usableVoucher } from './coupon'
-import type { FeeKey, MemberRecord, OrderRecord, PrepayRecord } from '../state'
+import type { FeeKey, MemberRecord, OrderRecord, PrepayRecord } from '../records'
+import { memberById } from '../records'
 
 /** The fee items each choice of what to pay covers (delivery comes on top when asked for). */
 export const PAY_TYPE_ITEMS: Record<string, FeeKey[]> = {
@@ -203,14 +204,14 @@ export const registerWxPay: RouteModule = (app, deps: Deps) => {
     if (prepay.status === 'applied') return c.json({ code: 'SUCCESS' })
     if (prepay.status === 'replaced') refuse(400, 'FAIL')
     if (prepay.kind) {
-      const payer = state.members.find((m) => m.memberId === prepay.memberId)
+      const payer = memberById(state, prepay.memberId)
       if (!payer) refuse(400, 'FAIL')
       settleWallet(prepay, payer)
       prepay.status = 'applied'
       return c.json({ code: 'SUCCESS', paid: num(prepay.amount) })
     }
     const o = findOrder(state, prepay.orderId)
-    const me = state.members.find((m) => m.memberId === prepay.memberId)
+    const me = memberById(state, prepay.memberId)
     if (!me || o.process !== '2') refuse(400, 'FAIL')
     if (prepay.couponId && !usableVoucher(state, me.memberId, prepay.couponId, clock.now())) refuse(400, 'FAIL')
     settle({ o, payType: prepay.payType, carServer: prepay.carServer, couponId: prepay.couponId, receiveAddress: prepay.receiveAddress, charge: prepay.amount })

@@ -50,6 +50,8 @@ describe('documents page', () => {
 
   it('reminds of every document within 30 days, insurance, licence, then inspection, at 100, 1000 and 2000 ms', async () => {
     vi.useFakeTimers()
+    // at midday in both zones, so "in n days" is the same date for the page and for this test
+    vi.setSystemTime(new Date('2026-06-15T04:00:00Z'))
     const g = standin.state.garages[0]
     const inDays = (n: number) => new Date(standin.clock.now() + n * 86_400_000 + 3_600_000).toISOString().slice(0, 10)
     Object.assign(g, { insuranceTime: inDays(5), annualExaminationTime: inDays(30), drivingLicenceTime: inDays(20) })
