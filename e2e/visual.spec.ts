@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { createRequire } from 'node:module'
-import { onPage, ownerSignsIn, resetStandin } from './helpers'
+import { onPage, ownerSignsIn, resetStandin, staffSignsIn } from './helpers'
 
 const jsQrFile = createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js')
 
@@ -29,4 +29,137 @@ test('the customer-service QR of "联系客服" is a real code of the WeChat num
   await expect(popup.locator('.number')).toHaveText(/^微信号：\S+$/)
   const number = (await popup.locator('.number').innerText()).replace('微信号：', '')
   expect(await qrText(page, popup.locator('img.qr'))).toBe(number)
+})
+
+/** Every tappable control of the top page whose hit area (what answers a tap, pseudo-element boxes included) does
+ *  not cover the 44 x 44 square around its centre, probed point by point as a finger would land. */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const pages = document.querySelectorAll('.bv-page')
+    const root = pages[pages.length - 1]
+    const SEL =
+      'button, a[href], [role="button"], [role="tab"], [role="checkbox"], [role="radio"], input:not([type="hidden"]), textarea, select, .van-cell--clickable, .van-tabbar-item'
+    const found: string[] = []
+    const name = (el: Element) => {
+      const text = (el.getAttribute('aria-label') || (el as HTMLElement).innerText || (el as HTMLInputElement).placeholder || el.getAttribute('data-test') || el.className || el.tagName).toString()
+      return text.replace(/\s+/g, ' ').trim().slice(0, 24)
+    }
+    for (const el of root.querySelectorAll<HTMLElement>(SEL)) {
+      const outer = el.parentElement?.closest(SEL)
+      if (outer && root.contains(outer)) continue // part of a larger control
+      const target: HTMLElement = el.matches('input, textarea, select') ? (el.closest<HTMLElement>('.van-field, .van-cell, label') ?? el) : el
+      const st = getComputedStyle(el)
+      // a read-only star row shows a score and takes no tap
+      if (st.visibility === 'hidden' || st.pointerEvents === 'none' || el.closest('[aria-hidden="true"], .van-rate--readonly')) continue
+      let r = target.getBoundingClientRect()
+      if (r.width === 0 || r.height === 0) continue
+      target.scrollIntoView({ block: 'center', inline: 'center' })
+      r = target.getBoundingClientRect()
+      const cx = r.left + r.width / 2
+      const cy = r.top + r.height / 2
+      const points = [-21, 0, 21].flatMap((dx) => [-21, 0, 21].map((dy) => [cx + dx, cy + dy]))
+      const missed = points.filter(([x, y]) => {
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false
+        const hit = document.elementFromPoint(x, y)
+        return !(hit && (hit === target || target.contains(hit) || hit === el))
+      })
+      if (missed.length) {
+        const [x, y] = missed[0]
+        const over = document.elementFromPoint(x, y)
+        found.push(`${root.getAttribute('data-path')}: "${name(el)}" ${Math.round(r.width)}x${Math.round(r.height)} (at ${Math.round(x - cx)},${Math.round(y - cy)}: ${over ? name(over) : 'nothing'})`)
+      }
+    }
+    return found
+  })
+}
+
+type Step = { push: string; params?: Record<string, string> } | { tap: string; opens: string }
+
+async function walk(page: Page, steps: Step[]): Promise<string[]> {
+  const small: string[] = []
+  for (const step of steps) {
+    if ('push' in step) {
+      await page.evaluate(([p, q]) => (window as unknown as { __bvNav: { push(p: string, q: object): Promise<void> } }).__bvNav.push(p as string, q as object), [step.push, step.params ?? {}] as const)
+      await expect(page.locator('.bv-page').last()).toHaveAttribute('data-path', step.push)
+    } else {
+      await page.locator('.bv-page').last().locator(step.tap).filter({ visible: true }).first().click({ timeout: 10_000 })
+      await expect(page.locator('.bv-page').last()).toHaveAttribute('data-path', step.opens)
+    }
+    // the page's lists and pictures arrive
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(400)
+    small.push(...(await smallTargets(page)))
+  }
+  return small
+}
+
+const SHOWN_PANE = '.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)'
+const push = (path: string, params?: Record<string, string>): Step => ({ push: path, params })
+
+test.describe('tap targets at 390 x 844', () => {
+  test.setTimeout(240_000)
+  test.use({ geolocation: { longitude: 113.9483, latitude: 22.5407 }, permissions: ['geolocation'] })
+
+  test("the owner's main road has no tappable control under 44 x 44", async ({ page, request }) => {
+    await resetStandin(request)
+    await ownerSignsIn(page)
+    await expect(onPage(page, 'pages/main/index')).toBeVisible()
+    const small = await walk(page, [
+      push('pages/main/index'),
+      push('pages/main/city'),
+      push('pages/main/search'),
+      push('pages/main/owerDetails', { memberId: '2' }),
+      { tap: '[data-test="book"]', opens: 'pages/main/yuyue' },
+      push('pages/main/owerDetails', { memberId: '3' }),
+      push('pages/main/garage'),
+      push('pages/main/license'),
+      { tap: '[data-test="details"]', opens: 'pages/main/carInfo' },
+      push('pages/car/index'),
+      push('pages/mendian/index'),
+      { tap: '[data-test="store"]', opens: 'pages/mendian/indexDetails' },
+      push('pages/zixun/index'),
+      { tap: '[data-test="news"]', opens: 'pages/information/details' },
+      push('pages/userMessage/index'),
+      push('pages/custom/index'),
+      push('pages/custom/order', { titleStatus: '0' }),
+      { tap: `${SHOWN_PANE} [data-test="order-card"]`, opens: 'pages/custom/orderDetails' },
+      push('pages/custom/orderLists', { titleStatus: '2' }),
+      { tap: `${SHOWN_PANE} [data-test="plus"]`, opens: 'pages/custom/zhifu' },
+      { tap: '[data-test="choice-3"]', opens: 'pages/custom/fukuan' },
+      push('pages/custom/coupon'),
+      push('pages/custom/yue'),
+      push('pages/custom/onMoney'),
+      push('pages/custom/vip/index'),
+      push('pages/custom/settings/userInfo'),
+      push('pages/custom/settings/address'),
+      push('pages/custom/evaluation'),
+      push('pages/custom/jinli'),
+      push('pages/user/invite'),
+    ])
+    expect(small).toEqual([])
+  })
+
+  test("the staff main road has no tappable control under 44 x 44", async ({ page, request }) => {
+    await resetStandin(request)
+    await staffSignsIn(page)
+    const small = await walk(page, [
+      push('pages/information/index'),
+      push('pages/information/searchList'),
+      push('pages/information/searchDetail', { memberId: '1' }),
+      push('pages/order/order', { titleStatus: '1' }),
+      push('pages/order/index'),
+      { tap: `${SHOWN_PANE} [data-test="order-card"]`, opens: 'pages/order/indexDetails' },
+      { tap: 'button:has-text("编辑工单")', opens: 'pages/order/allPolicy' },
+      push('pages/message/index'),
+      push('pages/user/index'),
+      push('pages/user/balance'),
+      push('pages/user/withdraw'),
+      push('pages/user/customer'),
+      push('pages/user/followRecord'),
+      push('pages/user/evaluation'),
+      push('pages/user/setting/userInfo'),
+      push('pages/user/cancelLists'),
+    ])
+    expect(small).toEqual([])
+  })
 })
