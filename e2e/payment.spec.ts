@@ -155,7 +155,7 @@ test('WeChat Pay for parts with delivery: an address added from "未选择", a f
   await activePane(board).locator(`[data-order="${order.orderId}"]`).getByRole('button', { name: 'PLUS优惠' }).click()
 
   const zhifu = onPage(page, 'pages/custom/zhifu')
-  await zhifu.locator('[data-test="delivery-tick"] input').check()
+  await zhifu.getByRole('checkbox', { name: '送车请勾选' }).check()
   await zhifu.getByRole('button', { name: '购买零配件' }).click()
   const fukuan = onPage(page, 'pages/custom/fukuan')
   await expect(fukuan.locator('[data-test="amount"]')).toHaveText('￥487.50')

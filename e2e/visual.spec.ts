@@ -163,3 +163,40 @@ test.describe('tap targets at 390 x 844', () => {
     expect(small).toEqual([])
   })
 })
+
+test('the service board shows the work buttons of an order in progress in one row, 44 px high, each label on one line', async ({ page, request }) => {
+  await resetStandin(request)
+  await staffSignsIn(page)
+  await page.evaluate(() => (window as unknown as { __bvNav: { push(p: string, q: object): Promise<void> } }).__bvNav.push('pages/order/index', { titleStatus: '1' }))
+  const card = onPage(page, 'pages/order/index').locator(`${SHOWN_PANE} [data-test="order-card"]`).first()
+  await expect(card).toBeVisible()
+  const boxes = await card.locator('button').evaluateAll((buttons) =>
+    buttons.map((b) => {
+      const text = document.createRange()
+      text.selectNodeContents(b)
+      const lines = new Set([...text.getClientRects()].map((r) => Math.round(r.top)))
+      const r = b.getBoundingClientRect()
+      return { label: b.textContent?.trim(), top: Math.round(r.top), height: r.height, lines: lines.size, clipped: b.scrollWidth > b.clientWidth }
+    }),
+  )
+  expect(boxes.map((b) => b.label)).toEqual(['编辑工单', '完成编辑', '结束记钟'])
+  for (const b of boxes) {
+    expect(b.height, b.label).toBeGreaterThanOrEqual(44)
+    expect([b.label, b.lines, b.clipped]).toEqual([b.label, 1, false])
+  }
+  expect(new Set(boxes.map((b) => b.top)).size).toBe(1)
+})
+
+test('a phone turned while another page lies on the home: back on the home, a banner fills the carousel', async ({ page, request }) => {
+  await resetStandin(request)
+  await ownerSignsIn(page)
+  const home = onPage(page, 'pages/main/index')
+  await expect(home.locator('[data-test="banner"]').first()).toBeVisible()
+  await page.evaluate(() => (window as unknown as { __bvNav: { push(p: string): Promise<void> } }).__bvNav.push('pages/main/garage'))
+  await expect(onPage(page, 'pages/main/garage')).toBeVisible()
+  await page.setViewportSize({ width: 844, height: 390 })
+  await page.goBack()
+  await expect(home).toBeVisible()
+  const widths = () => home.locator('.van-swipe').evaluate((s) => [s.clientWidth, (s.querySelector('.van-swipe-item') as HTMLElement).offsetWidth])
+  await expect.poll(async () => { const [box, slide] = await widths(); return slide === box }).toBe(true)
+})
