@@ -1,4 +1,4 @@
-import './styles.css'
+import './styles/index.css'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { initStorage } from '@/platform/storage'

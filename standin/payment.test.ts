@@ -51,21 +51,21 @@ describe('order payment', () => {
   })
 
   it.each([
-    ['1', '0', '', '70.00'],
-    ['2', '0', '', '190.00'],
-    ['3', '0', '', '220.00'],
-    ['1', '1', '', '85.00'],
-    ['3', '1', '', '235.00'],
-    ['3', '0', '30', '190.00'],
-    ['1', '0', '120', 0],
-  ] as const)('payType %s, delivery %s, voucher %s: charges %s from the balance', async (payType, carServer, worth, amount) => {
+    ['1', '0', '', '70.00', '930.00'],
+    ['2', '0', '', '190.00', '810.00'],
+    ['3', '0', '', '220.00', '780.00'],
+    ['1', '1', '', '85.00', '915.00'],
+    ['3', '1', '', '235.00', '765.00'],
+    ['3', '0', '30', '190.00', '810.00'],
+    ['1', '0', '120', 0, '1000.00'],
+  ] as const)('payType %s, delivery %s, voucher %s: charges %s from the balance, leaving %s', async (payType, carServer, worth, amount, left) => {
     const id = await unpaidOrder()
     const couponId = worth ? await voucher(worth) : ''
     const receiveAddress = payType === '2' ? await address() : ''
-    const before = me().balance
+    expect(me().balance).toBe('1000.00')
     const r = await pay({ orderId: id, payType, carServer, couponId, receiveAddress, amount })
     expect(r.status).toBe(200)
-    expect(Number(before) - Number(me().balance)).toBeCloseTo(Number(amount), 2)
+    expect(me().balance).toBe(left)
     expect(order(id).process).toBe('3')
     if (couponId) expect(s.state.coupons.find((c) => c.couponId === couponId)?.status).toBe('1')
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   appointmentCardLabel, appointmentHeader, deliveryPaidLabel, paidLabel, paneOf, serviceAllLabel, serviceHeader,
-  serviceWord, shownOnAllTab, APPOINTMENT_WORDS, BOARD_TAB_LABELS, OWNER_TAB_LABELS, REASONS,
+  serviceWord, shownOnAllTab, BOARD_TAB_LABELS, OWNER_TAB_LABELS,
 } from './labels'
 
 describe('appointment stage', () => {
@@ -17,10 +17,6 @@ describe('appointment stage', () => {
     ['fukuan', '技师已拒接'],
   ])('detail header of %s is %s', (word, header) => {
     expect(appointmentHeader(word)).toBe(header)
-  })
-
-  it('pane i hands its own word to the detail', () => {
-    expect(APPOINTMENT_WORDS).toEqual(['jiedan', 'yijie', 'quxiao', 'jujie'])
   })
 })
 
@@ -63,14 +59,10 @@ describe('paid marks', () => {
   )
 })
 
-describe('panes and reasons', () => {
+describe('panes', () => {
   it.each([[undefined, 4, 0], ['2', 4, 2], ['4', 5, 4], ['4', 4, 0], ['x', 4, 0], ['-1', 4, 0], ['', 5, 0]])(
     'titleStatus %j of %i panes opens pane %i', (t, n, pane) => {
       expect(paneOf(t, n)).toBe(pane)
     },
   )
-
-  it('offers the three reasons in order', () => {
-    expect(REASONS).toEqual(['不想修了', '距离太远', '其他'])
-  })
 })

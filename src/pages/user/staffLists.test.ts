@@ -31,20 +31,33 @@ const paneBottom = async (w: VueWrapper) => {
 const pagesAsked = async (path: string) => (await s.sent(path)).map((e) => (e.body as { pageNo?: string })?.pageNo ?? e.query.pageNo)
 
 describe('my customers', () => {
-  it('pages the invited list, counts only pages with rows, and a tab tap starts again at page 1', async () => {
+  it('pages the invited list, counts every page that carries its list, and a tab tap starts again at page 1', async () => {
     const w = await openPage('pages/user/customer')
     expect(rows(w, 'client-row')).toHaveLength(20)
     await paneBottom(w)
     expect(rows(w, 'client-row')).toHaveLength(23)
     await paneBottom(w)
     await paneBottom(w)
-    expect(await pagesAsked('/system/member/findMyClientInvitation')).toEqual(['1', '2', '3', '3'])
+    expect(rows(w, 'client-row')).toHaveLength(23)
+    expect(await pagesAsked('/system/member/findMyClientInvitation')).toEqual(['1', '2', '3', '4'])
     await tapOn(w, 'tab-service')
     expect(rows(w, 'client-row')).toHaveLength(20)
     expect(rows(w, 'client-row')[0].text()).toContain('13900000100')
     await tapOn(w, 'tab-invite')
     expect(rows(w, 'client-row')).toHaveLength(20)
-    expect(await pagesAsked('/system/member/findMyClientInvitation')).toEqual(['1', '2', '3', '3', '1'])
+    expect(await pagesAsked('/system/member/findMyClientInvitation')).toEqual(['1', '2', '3', '4', '1'])
+  })
+
+  it('the list opened from a notice counts every page that carries its list, a failed one not', async () => {
+    const w = await openPage('pages/message/customer')
+    expect(rows(w, 'client-row')).toHaveLength(20)
+    for (const fault of [null, { status: 500, times: 1 }, null, null]) {
+      if (fault) await s.control('/__test/fault', { path: '/system/member/findMyClientInvitation', ...fault })
+      reachBottom()
+      await settle()
+    }
+    expect(rows(w, 'client-row')).toHaveLength(23)
+    expect(await pagesAsked('/system/member/findMyClientInvitation')).toEqual(['1', '2', '3', '3', '4'])
   })
 
   it('drops a late reply of the tab left behind', async () => {
