@@ -1,11 +1,5 @@
-import { defineCall, request } from '@/common/request'
-import { decodeAddresses, decodeDefaultAddress } from '@/common/payment/records'
-
-const getAddressList = defineCall({ path: '/system/address/getAddressList', type: 'form', decode: decodeAddresses })
-const getDefaultAddress = defineCall({ path: '/system/address/getDefaultAddress', type: 'form', decode: decodeDefaultAddress })
-const addAddress = defineCall({ path: '/system/address/addAddress', type: 'none' })
-const updateAddress = defineCall({ path: '/system/address/updateAddress', type: 'none' })
-const delAddress = defineCall({ path: '/system/address/delAddress', type: 'form' })
+import { request, withCall } from '@/common/request'
+import { decodeAddresses, decodeDefaultAddress } from '@/common/addresses/records'
 
 export interface AddressFields {
   memberName: string
@@ -16,13 +10,13 @@ export interface AddressFields {
 }
 
 export const addressApi = {
-  getAddressList: () => request(getAddressList),
+  getAddressList: withCall({ path: '/system/address/getAddressList', type: 'form', decode: decodeAddresses }, (c) => () => request(c)),
   /** null: the owner has no default address. */
-  getDefaultAddress: () => request(getDefaultAddress),
+  getDefaultAddress: withCall({ path: '/system/address/getDefaultAddress', type: 'form', decode: decodeDefaultAddress }, (c) => () => request(c)),
   /** The default mark as the text "1" or "0". */
-  addAddress: (a: AddressFields, isDefault: '1' | '0') => request(addAddress, { body: { ...a, isDefault } }),
+  addAddress: withCall({ path: '/system/address/addAddress', type: 'none' }, (c) => (a: AddressFields, isDefault: '1' | '0') => request(c, { body: { ...a, isDefault } })),
   /** The default mark as the number 1 or 0. */
-  updateAddress: (addressId: string, a: AddressFields, isDefault: 1 | 0) =>
-    request(updateAddress, { body: { addressId, ...a, isDefault } }),
-  delAddress: (addressId: string) => request(delAddress, { id: addressId }),
+  updateAddress: withCall({ path: '/system/address/updateAddress', type: 'none' }, (c) => (addressId: string, a: AddressFields, isDefault: 1 | 0) =>
+    request(c, { body: { addressId, ...a, isDefault } })),
+  delAddress: withCall({ path: '/system/address/delAddress', type: 'form' }, (c) => (addressId: string) => request(c, { id: addressId })),
 }

@@ -1,9 +1,7 @@
-import { defineCall, request } from '@/common/request'
+import { request, withCall } from '@/common/request'
 import { decodeBanners } from '@/common/members/memberCard'
-
-const bannerList = defineCall({ path: '/system/banner/bannerList', type: 'form', decode: decodeBanners })
 
 export const bannerApi = {
   /** The owner home's banners, in the order shown. */
-  bannerList: () => request(bannerList),
+  bannerList: withCall({ path: '/system/banner/bannerList', type: 'form', decode: decodeBanners }, (c) => () => request(c)),
 }

@@ -1,12 +1,9 @@
-import { defineCall, request } from '@/common/request'
-import { decodeCoupons } from '@/common/payment/records'
-
-const findCouponByStatus = defineCall({ path: '/system/coupon/findCouponByStatus', type: 'form', decode: decodeCoupons })
-const confirmWriteOffVoucher = defineCall({ path: '/system/coupon/confirmWriteOffVoucher', type: 'form' })
+import { request, withCall } from '@/common/request'
+import { decodeCoupons } from '@/common/coupons/records'
 
 export const couponApi = {
   /** The owner's coupons of one state; `type` "1" vouchers, "2" service packages. */
-  findCouponByStatus: (status: string, type: '1' | '2') => request(findCouponByStatus, { id: status, body: { type } }),
+  findCouponByStatus: withCall({ path: '/system/coupon/findCouponByStatus', type: 'form', decode: decodeCoupons }, (c) => (status: string, type: '1' | '2') => request(c, { id: status, body: { type } })),
   /** Writes off the coupon with this write-off code; the backend refuses a second time. */
-  confirmWriteOffVoucher: (uuid: string) => request(confirmWriteOffVoucher, { body: { uuid } }),
+  confirmWriteOffVoucher: withCall({ path: '/system/coupon/confirmWriteOffVoucher', type: 'form' }, (c) => (uuid: string) => request(c, { body: { uuid } })),
 }

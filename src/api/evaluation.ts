@@ -1,9 +1,5 @@
-import { defineCall, request } from '@/common/request'
+import { request, withCall } from '@/common/request'
 import { decodeClientComment } from '@/common/staff/records'
-
-const publishEvaluation = defineCall({ path: '/system/evaluation/publishEvaluation', type: 'json' })
-const commentAttendeePage = defineCall({ path: '/system/evaluation/commentAttendeePage', type: 'form', decode: decodeClientComment })
-const managerPublishEvaluation = defineCall({ path: '/system/evaluation/managerPublishEvaluation', type: 'json' })
 
 export interface NewEvaluation {
   /** The technician reviewed. */
@@ -14,10 +10,10 @@ export interface NewEvaluation {
 }
 
 export const evaluationApi = {
-  publishEvaluation: (e: NewEvaluation) => request(publishEvaluation, { body: { ...e } }),
+  publishEvaluation: withCall({ path: '/system/evaluation/publishEvaluation', type: 'json' }, (c) => (e: NewEvaluation) => request(c, { body: { ...e } })),
   /** An invited customer with the staff member's saved texts. */
-  commentAttendeePage: (memberId: string) => request(commentAttendeePage, { body: { memberId } }),
+  commentAttendeePage: withCall({ path: '/system/evaluation/commentAttendeePage', type: 'form', decode: decodeClientComment }, (c) => (memberId: string) => request(c, { body: { memberId } })),
   /** The staff member's three texts about an invited customer, empty ones included. */
-  managerPublishEvaluation: (body: { memberId: string; custom: string; hobby: string; remark: string }) =>
-    request(managerPublishEvaluation, { body: { ...body } }),
+  managerPublishEvaluation: withCall({ path: '/system/evaluation/managerPublishEvaluation', type: 'json' }, (c) => (body: { memberId: string; custom: string; hobby: string; remark: string }) =>
+    request(c, { body: { ...body } })),
 }

@@ -1,11 +1,8 @@
-import { defineCall, request } from '@/common/request'
+import { request, withCall } from '@/common/request'
 import { decodePlateHistory } from '@/common/members/plateSearch'
-
-const getPlateRecord = defineCall({ path: '/system/plate-record/getPlateRecord', type: 'form', decode: decodePlateHistory })
-const removePlateRecord = defineCall({ path: '/system/plate-record/removePlateRecord', type: 'form' })
 
 export const plateRecordApi = {
   /** The staff member's plate history; the field's text goes along with every load. */
-  getPlateRecord: (plateNumber: string) => request(getPlateRecord, { body: { plateNumber } }),
-  removePlateRecord: () => request(removePlateRecord),
+  getPlateRecord: withCall({ path: '/system/plate-record/getPlateRecord', type: 'form', decode: decodePlateHistory }, (c) => (plateNumber: string) => request(c, { body: { plateNumber } })),
+  removePlateRecord: withCall({ path: '/system/plate-record/removePlateRecord', type: 'form' }, (c) => () => request(c)),
 }

@@ -1,6 +1,8 @@
-import { defineCall, request, requestBody } from '@/common/request'
+import { defineCall, request, requestBody, withCall } from '@/common/request'
 import { toList } from '@/common/decode'
 import { decodeSysParam } from '@/common/records'
+
+const getParamById = defineCall({ path: '/system/sys-param/getParamById', type: 'form', decode: decodeSysParam })
 
 export interface RegisterExplain {
   /** HTML as the backend sends it. */
@@ -14,22 +16,18 @@ function decodeRegisterExplain(raw: unknown): RegisterExplain {
   return { privacyPolicy: decodeSysParam(list[0]).paramValue, userAgreement: decodeSysParam(list[1]).paramValue }
 }
 
-const registerExplain = defineCall({ path: '/system/sys-param/registerExplain', type: 'form', public: true, decode: decodeRegisterExplain })
-const getByParamKey = defineCall({ path: '/system/sys-param/getByParamKey', type: 'form', decode: (raw) => toList(raw).map(decodeSysParam) })
-// the membership page asks its rights without a content type
-const getByParamKeyPlain = defineCall({ path: '/system/sys-param/getByParamKey', type: 'none', decode: getByParamKey.decode })
-const getParamById = defineCall({ path: '/system/sys-param/getParamById', type: 'form', decode: decodeSysParam })
-// the withdrawal page asks the same with the JSON type
-const getParamByIdJson = defineCall({ path: '/system/sys-param/getParamById', type: 'json', decode: decodeSysParam })
+const decodeSysParams = (raw: unknown) => toList(raw).map(decodeSysParam)
 
 export const sysParamApi = {
   /** Every parameter under `paramKey` (`visiting_price`, `rights` ...). */
-  getByParamKey: (paramKey: string) => request(getByParamKey, { query: { paramKey } }),
+  getByParamKey: withCall({ path: '/system/sys-param/getByParamKey', type: 'form', decode: decodeSysParams }, (c) => (paramKey: string) => request(c, { query: { paramKey } })),
   /** The PLUS rights: icon in `paramAction`, text in `paramValue`. */
-  rights: () => request(getByParamKeyPlain, { query: { paramKey: 'rights' } }),
-  registerExplain: () => request(registerExplain),
+  // the membership page asks its rights without a content type
+  rights: withCall({ path: '/system/sys-param/getByParamKey', type: 'none', decode: decodeSysParams }, (c) => () => request(c, { query: { paramKey: 'rights' } })),
+  registerExplain: withCall({ path: '/system/sys-param/registerExplain', type: 'form', public: true, decode: decodeRegisterExplain }, (c) => () => request(c)),
   getParamById: (paramId: string) => request(getParamById, { query: { paramId } }),
-  getParamByIdJson: (paramId: string) => request(getParamByIdJson, { query: { paramId } }),
+  // the withdrawal page asks the same with the JSON type
+  getParamByIdJson: withCall({ path: '/system/sys-param/getParamById', type: 'json', decode: decodeSysParam }, (c) => (paramId: string) => request(c, { query: { paramId } })),
   /** For the pages that read `paramValue` whatever the status; null without a reply. */
   getParamByIdAnyStatus: (paramId: string) => requestBody(getParamById, { query: { paramId } }),
 }

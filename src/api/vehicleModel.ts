@@ -1,19 +1,12 @@
-import { defineCall, request } from '@/common/request'
+import { defineCall, request, withCall } from '@/common/request'
 import { definePaged } from '@/common/paging'
 import {
   decodeBrandList, decodeCurrentVehicle, decodeGarage, decodeGarageList, decodeValues, decodeVehicleModel, decodeVehicleModels,
 } from '@/common/vehicles/garage'
 
-const getGarageList = defineCall({ path: '/system/vehicle-model/getGarageList', type: 'form', decode: decodeGarageList })
-const setCurrent = defineCall({ path: '/system/vehicle-model/setCurrent', type: 'form' })
-const delGarage = defineCall({ path: '/system/vehicle-model/delGarage', type: 'form' })
-const getCurrentVehicle = defineCall({ path: '/system/vehicle-model/getCurrentVehicle', type: 'form', decode: decodeCurrentVehicle })
-const brandList = defineCall({ path: '/system/vehicle-model/brandList', type: 'form', decode: decodeBrandList })
+// both pickers of the catalogue ask the same path, each reading its own answer
 const findSeries = defineCall({ path: '/system/vehicle-model/findVehicleModel', type: 'json', decode: decodeVehicleModels })
 const findValues = defineCall({ path: '/system/vehicle-model/findVehicleModel', type: 'json', decode: decodeValues })
-const addVehicle = defineCall({ path: '/system/vehicle-model/addVehicle', type: 'json' })
-const getGarageInformation = defineCall({ path: '/system/vehicle-model/getGarageInformation', type: 'json', decode: decodeGarage })
-const completeInformation = defineCall({ path: '/system/garage/completeInformation', type: 'json' })
 
 /** The three documents of a vehicle and the path that sets each one's expiry date. */
 export type DocumentName = '车险' | '年审' | '驾驶证'
@@ -40,13 +33,13 @@ export interface VehicleDetails {
 
 export const vehicleModelApi = {
   /** The owner's garage, in the order shown. */
-  getGarageList: () => request(getGarageList),
-  setCurrent: (garageId: string) => request(setCurrent, { id: garageId }),
-  delGarage: (garageId: string) => request(delGarage, { id: garageId }),
+  getGarageList: withCall({ path: '/system/vehicle-model/getGarageList', type: 'form', decode: decodeGarageList }, (c) => () => request(c)),
+  setCurrent: withCall({ path: '/system/vehicle-model/setCurrent', type: 'form' }, (c) => (garageId: string) => request(c, { id: garageId })),
+  delGarage: withCall({ path: '/system/vehicle-model/delGarage', type: 'form' }, (c) => (garageId: string) => request(c, { id: garageId })),
   /** The current vehicle; null for an owner without one. */
-  getCurrentVehicle: () => request(getCurrentVehicle),
+  getCurrentVehicle: withCall({ path: '/system/vehicle-model/getCurrentVehicle', type: 'form', decode: decodeCurrentVehicle }, (c) => () => request(c)),
   /** Brands by letter group, and the popular ones. */
-  brandList: () => request(brandList),
+  brandList: withCall({ path: '/system/vehicle-model/brandList', type: 'form', decode: decodeBrandList }, (c) => () => request(c)),
   /** The series of a brand (`shape`, `vehicleModelId`). */
   findSeries: (brand: string) => request(findSeries, { body: { brand } }),
   /** Displacements of a series. */
@@ -59,11 +52,11 @@ export const vehicleModelApi = {
   findModels: (s: SeriesChoice & { emission: string; productiveYear: string }) =>
     request(findSeries, { body: { brand: s.brand, shape: s.shape, emission: s.emission, productiveYear: s.productiveYear, filterLevel: '4' } }),
   /** Adds a catalogue entry to the owner's garage. */
-  addVehicle: (vehicleModelId: string) => request(addVehicle, { query: { vehicleId: vehicleModelId } }),
+  addVehicle: withCall({ path: '/system/vehicle-model/addVehicle', type: 'json' }, (c) => (vehicleModelId: string) => request(c, { query: { vehicleId: vehicleModelId } })),
   /** Every document's date travels under the one key `insuranceTime`. */
   setDocumentDate: (doc: DocumentName, garageId: string, date: string) => request(setDate[doc], { body: { garageId, insuranceTime: date } }),
-  getGarageInformation: (garageId: string) => request(getGarageInformation, { body: { garageId } }),
-  completeInformation: (d: VehicleDetails) => request(completeInformation, { body: { ...d } }),
+  getGarageInformation: withCall({ path: '/system/vehicle-model/getGarageInformation', type: 'json', decode: decodeGarage }, (c) => (garageId: string) => request(c, { body: { garageId } })),
+  completeInformation: withCall({ path: '/system/garage/completeInformation', type: 'json' }, (c) => (d: VehicleDetails) => request(c, { body: { ...d } })),
   /** Series whose name matches `filter`; lists that use it wait 1000 ms before a next page. */
   searchVehicleModel: definePaged({
     path: '/system/vehicle-model/searchVehicleModel', type: 'form', pagingIn: 'form', pageSize: 20, shape: 'array', item: decodeVehicleModel,

@@ -1,12 +1,10 @@
-import { defineCall, request } from '@/common/request'
+import { request, withCall } from '@/common/request'
 import { definePaged } from '@/common/paging'
 import { decodeWithdrawOrder } from '@/common/staff/records'
-
-const applyForWithdraw = defineCall({ path: '/system/withdraw-order/applyForWithdraw', type: 'json' })
 
 export const withdrawOrderApi = {
   /** The staff member's withdrawal records. */
   withdrawList: definePaged({ path: '/system/withdraw-order/withdrawList', type: 'form', pagingIn: 'query', pageSize: 20, shape: 'content', item: decodeWithdrawOrder }),
   /** `money` as the checked text of the amount field; `payPassword` the six digits just entered. */
-  applyForWithdraw: (money: string, payPassword: string) => request(applyForWithdraw, { body: { money, payPassword } }),
+  applyForWithdraw: withCall({ path: '/system/withdraw-order/applyForWithdraw', type: 'json' }, (c) => (money: string, payPassword: string) => request(c, { body: { money, payPassword } })),
 }

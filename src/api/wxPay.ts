@@ -1,15 +1,6 @@
-import { defineCall, request } from '@/common/request'
+import { request, withCall } from '@/common/request'
 import { decodePayOrderInfo } from '@/common/payment/records'
 import type { WxOrderInfo } from '@/platform/pay'
-
-const changePayType = defineCall({ path: '/wxPay/changePayType', type: 'form' })
-const payOrder = defineCall({ path: '/wxPay/payOrder', type: 'json', decode: decodePayOrderInfo })
-// the membership and the top-up carry their fields in a fixed query and send no content type
-const plus = defineCall({ path: '/wxPay/plus', type: 'none', decode: decodePayOrderInfo })
-const topUp = defineCall({ path: '/wxPay/topUp', type: 'none', decode: decodePayOrderInfo })
-const payItemCoupon = defineCall({ path: '/wxPay/payItemCoupon', type: 'form' })
-// WeChat's server calls this, not the app; only the browser's stand-in bridge plays it.
-const notify = defineCall({ path: '/wxPay/notify', type: 'json', public: true })
 
 /** The body of an order payment, field for field as the backend takes it. */
 export interface PayOrderBody {
@@ -29,15 +20,17 @@ export interface PayOrderBody {
 
 export const wxPayApi = {
   /** Tells the backend which part of the bill is about to be paid; nobody waits for it. */
-  changePayType: (orderId: string) => request(changePayType, { body: { orderId } }),
+  changePayType: withCall({ path: '/wxPay/changePayType', type: 'form' }, (c) => (orderId: string) => request(c, { body: { orderId } })),
   /** A balance payment answers with status only; a WeChat one with the fields for the payment bridge. */
-  payOrder: (body: PayOrderBody) => request(payOrder, { body: { ...body } }),
+  payOrder: withCall({ path: '/wxPay/payOrder', type: 'json', decode: decodePayOrderInfo }, (c) => (body: PayOrderBody) => request(c, { body: { ...body } })),
   /** A month of PLUS by WeChat Pay. */
-  plus: () => request(plus, { query: { description: 'vip', isMini: 'false' } }),
+  // the membership and the top-up carry their fields in a fixed query and send no content type
+  plus: withCall({ path: '/wxPay/plus', type: 'none', decode: decodePayOrderInfo }, (c) => () => request(c, { query: { description: 'vip', isMini: 'false' } })),
   /** A top-up by WeChat Pay; `amount` in yuan as typed. */
-  topUp: (amount: string) => request(topUp, { query: { amount, description: 'topUp', isMini: 'false' } }),
+  topUp: withCall({ path: '/wxPay/topUp', type: 'none', decode: decodePayOrderInfo }, (c) => (amount: string) => request(c, { query: { amount, description: 'topUp', isMini: 'false' } })),
   /** A service package paid from the balance; `couponId` and `amount` go as received. */
-  payItemCoupon: (body: { couponId: string; amount: string; payPassword: string }) => request(payItemCoupon, { body: { ...body } }),
-  notify: async (info: WxOrderInfo): Promise<boolean> =>
-    (await request(notify, { body: { prepayid: info.prepayid, sign: info.sign, timestamp: info.timestamp } })).ok,
+  payItemCoupon: withCall({ path: '/wxPay/payItemCoupon', type: 'form' }, (c) => (body: { couponId: string; amount: string; payPassword: string }) => request(c, { body: { ...body } })),
+  // WeChat's server calls this, not the app; only the browser's stand-in bridge plays it.
+  notify: withCall({ path: '/wxPay/notify', type: 'json', public: true }, (c) => async (info: WxOrderInfo): Promise<boolean> =>
+    (await request(c, { body: { prepayid: info.prepayid, sign: info.sign, timestamp: info.timestamp } })).ok),
 }

@@ -10,10 +10,6 @@ export function setBadgeSinks(sinks: { push?: Sink; app?: Sink }): void {
   if (sinks.app) appSink = sinks.app
 }
 
-export function setPushBadge(n: number): void {
-  pushSink(n)
-}
-
 export function setAppBadge(n: number): void {
   appSink(n)
 }

@@ -2,7 +2,7 @@
 import { imSettings } from '@/config/settings'
 import { debug } from '@/platform/log'
 import { appEvents, type AppEventMap } from './events'
-import type { ImClient, ImEvent } from './im'
+import type { ImClient, ImEvent } from '@/platform/im/types'
 import { setIMLogin } from './session'
 
 /** The listener table: open and closed are recorded, text and pictures announced, the rest ignored. */

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { buildAddress } from '@/platform/nav/stack'
 import { pageForTitle } from './pushRouting'
+
+const addressFor = (title: unknown, identity: string) => {
+  const page = pageForTitle(title, identity)
+  return buildAddress(page.path, page.params)
+}
 
 describe('page of a tapped notification', () => {
   it.each([
@@ -17,7 +23,7 @@ describe('page of a tapped notification', () => {
     // the table row wins whatever the stored role
     ['用户预约订单', '车主', '/pages/order/order?titleStatus=0'],
   ])('%s (%s) opens %s', (title, identity, address) => {
-    expect(pageForTitle(title, identity)).toBe(address)
+    expect(addressFor(title, identity)).toBe(address)
   })
 
   it.each([
@@ -28,6 +34,6 @@ describe('page of a tapped notification', () => {
     ['an empty title, nobody signed in', '', '', '/pages/message/consult'],
     ['a title that is not text', undefined, '车主', '/pages/custom/consult'],
   ])('%s opens a consultation list', (_n, title, identity, address) => {
-    expect(pageForTitle(title, identity)).toBe(address)
+    expect(addressFor(title, identity)).toBe(address)
   })
 })

@@ -32,10 +32,13 @@ export type Reply<T> =
   | { ok: false; status: number; message: string; body: unknown; noReply: false }
   | { ok: false; status: 0; message: ''; body: undefined; noReply: true }
 
-export type Fail = Exclude<Reply<unknown>, { ok: true }>
-
 export function defineCall<T = unknown>(def: CallDef<T>): CallDef<T> {
   return def
+}
+
+/** Declares a call and the function its callers use in one place: `use` receives the call's definition. */
+export function withCall<T, F>(def: CallDef<T>, use: (call: CallDef<T>) => F): F {
+  return use(def)
 }
 
 // Commas may stand in a segment (the list "1,2,3,4"); everything else that could change the path is encoded.

@@ -1,13 +1,12 @@
 // The two tab bars' tabs and the rule every carrier page applies when one is tapped.
-import { nav } from '@/platform/nav'
+import { nav, type PlainPath } from '@/platform/nav'
 
 export type TabSide = 'owner' | 'staff'
-export type TabIndex = '0' | '1' | '2' | '3'
 
 export interface Tab {
   label: string
   /** The carrier page of this tab. */
-  page: string
+  page: PlainPath
   icon: string
   activeIcon: string
 }

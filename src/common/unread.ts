@@ -1,13 +1,6 @@
 import { messageApi } from '@/api/message'
 import { toNumber, toRecord } from './decode'
 
-export interface UnreadCategory {
-  type: string
-  title: string
-  msgContent: string
-  count: number
-}
-
 /** The unread total: `count` summed over every entry, whatever keys the reply holds. */
 export function unreadTotal(summary: unknown): number {
   let sum = 0

@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { recordToasts, settle } from '@/test/harness'
 import ReasonSheet from './ReasonSheet.vue'
-import { CANCEL_REASON_MISSING, CANCEL_REASONS, CANCEL_SHEET_TITLE } from './reasons'
+import { REASONS } from '@/common/orders/labels'
+import { CANCEL_REASON_MISSING, CANCEL_SHEET_TITLE } from './cancelSheet'
 
 function sheet(onAction: (reason: string) => unknown) {
   return mount(ReasonSheet, {
-    props: { show: true, title: CANCEL_SHEET_TITLE, reasons: CANCEL_REASONS, actionText: '取消订单', missingText: CANCEL_REASON_MISSING, onAction },
+    props: { show: true, title: CANCEL_SHEET_TITLE, reasons: REASONS, actionText: '取消订单', missingText: CANCEL_REASON_MISSING, onAction },
     attachTo: document.body,
   })
 }

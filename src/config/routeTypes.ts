@@ -3,8 +3,14 @@ export interface TitleButton {
   fontSize: string
 }
 
+/** Whether every opener of a page passes the parameter, or some leave it out. */
+export type ParamNeed = 'required' | 'optional'
+export type ParamSpec = Readonly<Record<string, ParamNeed>>
+
 export interface RouteRecord {
   path: string
+  /** The page file this route shows, when it is another route's (a path under src/, without `.vue`). */
+  component?: string
   /** Title-bar text; empty for none. */
   title: string
   /** The page draws its own top area: no system title bar. */
@@ -19,4 +25,6 @@ export interface RouteRecord {
   keyboardResize?: boolean
   /** Going back from this page ends the application. */
   quit?: boolean
+  /** The route parameters the page reads. */
+  params?: ParamSpec
 }

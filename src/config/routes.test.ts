@@ -1,7 +1,12 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { routes } from './routes'
+import { routes as table } from './routes'
+import type { RouteRecord } from './routeTypes'
 import { appConfig } from './app'
 import { chatUploadUrl, imSettings } from './settings'
+
+const routes: readonly RouteRecord[] = table
 
 // Every page with its title, in registration order; the text of each is fixed, blanks included.
 const ROUTE_TITLES = [
@@ -134,6 +139,33 @@ describe('route table', () => {
     ])
     expect(routes.filter((r) => r.custom).map((r) => r.path)).toEqual(CUSTOM_NAVIGATION)
     expect(routes.filter((r) => r.keyboardResize).map((r) => r.path)).toEqual(['pages/custom/room'])
+  })
+})
+
+const SRC = join(__dirname, '..')
+const fileOf = (r: RouteRecord) => `${r.component ?? r.path}.vue`
+
+function vueFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? vueFiles(join(dir, e.name)) : e.name.endsWith('.vue') ? [join(dir, e.name)] : []))
+}
+
+describe('route table and page files', () => {
+  it('every route shows a page file', () => {
+    expect(routes.filter((r) => !existsSync(join(SRC, fileOf(r)))).map((r) => r.path)).toEqual([])
+  })
+
+  it('a page that names its routes to read their parameters names routes that show it', () => {
+    const wrong: string[] = []
+    for (const file of vueFiles(join(SRC, 'pages'))) {
+      const own = relative(SRC, file)
+      const named = /onLoad\((\[[^\]]*\]|'[^']*')/.exec(readFileSync(file, 'utf8'))?.[1]
+      if (!named) continue
+      for (const path of named.match(/'[^']*'/g) ?? []) {
+        const route = routes.find((r) => r.path === path.slice(1, -1))
+        if (!route || fileOf(route) !== own) wrong.push(`${own} names ${path}`)
+      }
+    }
+    expect(wrong).toEqual([])
   })
 })
 

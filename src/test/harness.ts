@@ -4,7 +4,8 @@ import { nextTick } from 'vue'
 import { createStandin, type Standin } from '../../standin/app'
 import type { JournalEntry } from '../../standin/state'
 import { setTransport, parseBody, type Transport } from '@/platform/http'
-import { Shell, nav, type ParamInput } from '@/platform/nav'
+import { Shell, type ParamInput } from '@/platform/nav'
+import { openUnchecked } from '@/platform/nav/stack'
 import { setItem, type StoreKey } from '@/common/session'
 import { watchToasts } from '@/platform/ui'
 
@@ -42,9 +43,14 @@ export function useStandin(): Standin & {
 /** Mounts the shell and opens `path` as the only page. */
 export async function openPage(path: string, params?: ParamInput): Promise<VueWrapper> {
   const wrapper = mount(Shell, { attachTo: document.body })
-  await nav.restart(path, params)
+  await openUnchecked(path, params, 'restart')
   await settle()
   return wrapper
+}
+
+/** Pushes `path` with parameters no opener in the application could pass (a missing or extra one). */
+export function pushUnchecked(path: string, params?: ParamInput): Promise<void> {
+  return openUnchecked(path, params, 'push')
 }
 
 /** Lets pending replies, lazy pages and renders finish. */

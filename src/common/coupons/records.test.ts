@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { couponTypeLabel } from '../wallet/records'
+import { couponTypeLabel } from './records'
 import { decodeWriteOffCoupon, decodeWriteOffRecords, validityText } from './records'
 
 describe('coupon for writing off', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeHomeMemberMap, halfHourPrice, levelLabel, outsideAddress } from './memberCard'
+import { decodeHomeMemberMap, halfHourPrice, levelLabel } from './memberCard'
 
 describe('member cards', () => {
   it.each([
@@ -29,18 +29,5 @@ describe('member cards', () => {
     const map = decodeHomeMemberMap({ manager: { memberId: 3, name: '王经理' }, technicians: [{ memberId: '2', star: 9 }] })
     expect(map.manager?.memberId).toBe('3')
     expect(map.technicians[0].star).toBe(5)
-  })
-
-  it.each([
-    ['https://example.com/a?b=1', 'https://example.com/a?b=1'],
-    [' HTTP://example.com ', 'http://example.com/'],
-    ['javascript:alert(1)', null],
-    ['JavaScript:alert(1)', null],
-    ['data:text/html,<b>x</b>', null],
-    ['file:///etc/passwd', null],
-    ['/system/banner/1', null],
-    ['', null],
-  ])('banner link %j opens %j', (url, opened) => {
-    expect(outsideAddress(url)).toBe(opened)
   })
 })

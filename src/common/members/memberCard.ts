@@ -97,14 +97,3 @@ export function decodeBanners(raw: unknown): Banner[] {
     return { pictureUrl: toText(r.pictureUrl), url: toText(r.url) }
   })
 }
-
-/** Only web addresses leave the application: a `javascript:` or any other scheme opens nothing. */
-export function outsideAddress(url: string): string | null {
-  let parsed: URL
-  try {
-    parsed = new URL(url.trim())
-  } catch {
-    return null
-  }
-  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null
-}

@@ -37,14 +37,14 @@ export function useNoticeTap() {
     cancelOpen?.()
     cancelOpen = timers.after(OPEN_AFTER_MS, () => {
       cancelOpen = null
-      void nav.push(target.path, target.params)
+      void nav.push(target)
     })
   }
 
   function openNow(target: Target): void {
     cancelOpen?.()
     cancelOpen = null
-    void nav.push(target.path, target.params)
+    void nav.push(target)
   }
 
   return { markRead, showOutcome, openLater, openNow }

@@ -1,5 +1,6 @@
 // System and follow-up notices, the hub rows of the unread summary, and the page each notice kind opens.
 import { codeEq, toList, toNumber, toRecord, toText } from '@/common/decode'
+import type { RouteTarget } from '@/config/routes'
 
 /** One entry of the unread summary, as a hub row shows it. */
 export interface HubEntry {
@@ -73,10 +74,8 @@ export function decodeFollowUpNotice(raw: unknown): FollowUpNotice {
 export const decodeSystemNotices = (raw: unknown): SystemNotice[] => toList(raw).map(decodeSystemNotice)
 export const decodeFollowUpNotices = (raw: unknown): FollowUpNotice[] => toList(raw).map(decodeFollowUpNotice)
 
-export interface Target {
-  path: string
-  params?: Record<string, string>
-}
+/** The page a notice opens. */
+export type Target = RouteTarget
 
 /** Staff notices open their page whatever `changeRead` answered. */
 export function staffNoticeTarget(subType: string): Target {

@@ -51,6 +51,6 @@ export function readArticle(content: string | undefined): Information {
 }
 
 /** The page a shared link opens. */
-export function shareLink(informationId: string, host: string = shareHost()): string {
+export function articleShareUrl(informationId: string, host: string = shareHost()): string {
   return `${host}/share/index.html?informationId=${encodeURIComponent(informationId)}`
 }

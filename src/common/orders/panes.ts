@@ -4,6 +4,9 @@ import { onLoad, param } from '@/platform/nav'
 import type { PagedList } from '@/common/paging'
 import { paneOf } from './labels'
 
+// the four order lists, whose openers name the pane in `titleStatus`
+const PANE_ROUTES = ['pages/order/order', 'pages/order/index', 'pages/custom/order', 'pages/custom/orderLists'] as const
+
 export interface OrderPanes {
   /** The pane shown, bound to the strip and the pager. */
   current: Ref<number>
@@ -38,6 +41,6 @@ export function useOrderPanes<T>(lists: ReadonlyArray<PagedList<T>>, onPane?: (p
     lists.forEach((l) => l.clear())
     lists.forEach((l) => void l.reload())
   }
-  onLoad((params) => select(paneOf(param(params, 'titleStatus'), lists.length)))
+  onLoad(PANE_ROUTES, (params) => select(paneOf(param(params, 'titleStatus'), lists.length)))
   return { current, select, init }
 }

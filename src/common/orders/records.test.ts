@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeOrder, decodeOrderPage, decodeOrders, decodePaymentDetail } from './records'
+import { decodeOrder, decodeOrderPage, decodeOrders, decodePaymentDetail, serviceStage } from './records'
 
 describe('order records', () => {
   it('reads the fee keys as numbers at the top of a detail reply and as fee items inside the breakdown', () => {
@@ -48,5 +48,21 @@ describe('order records', () => {
     const pd = decodePaymentDetail({ mountingPrice: { totalPrice: 40, detail: 'none' }, actualPay: 0 })
     expect(pd.mountingPrice.detail).toEqual([])
     expect(pd.actualPay).toBe('0')
+  })
+})
+
+describe('service stage', () => {
+  it.each([
+    ['0', 'notStarted'],
+    [1, 'inService'],
+    ['2', 'unpaid'],
+    [3, 'unreviewed'],
+    ['4', 'finished'],
+    ['5', 'unknown'],
+    ['', 'unknown'],
+    [null, 'unknown'],
+    [' 1', 'unknown'],
+  ])('process %j is %s', (process, stage) => {
+    expect(serviceStage(process)).toBe(stage)
   })
 })

@@ -1,7 +1,29 @@
 // One order of the platform, appointment and service stage in one record, decoded at the edge.
 // Identifiers, times and amounts stay texts exactly as received: screens show them unchanged and
 // pass them on unchanged; only sums go through exact arithmetic.
-import { toList, toNumber, toRecord, toText } from '../decode'
+import { codeEq, toList, toNumber, toRecord, toText } from '../decode'
+
+/**
+ * An order's service stage, from its `process` code: "0" not yet serving, "1" in service, "2" waiting for the
+ * owner's payment, "3" paid and waiting for the review, "4" finished; any other value is a stage no screen knows.
+ */
+export type ServiceStage = 'notStarted' | 'inService' | 'unpaid' | 'unreviewed' | 'finished' | 'unknown'
+
+const STAGE_CODES: ReadonlyArray<readonly [code: string, stage: ServiceStage]> = [
+  ['0', 'notStarted'],
+  ['1', 'inService'],
+  ['2', 'unpaid'],
+  ['3', 'unreviewed'],
+  ['4', 'finished'],
+]
+
+/** The stage of a `process` code, compared loosely ("1" and 1 alike). */
+export function serviceStage(process: unknown): ServiceStage {
+  return STAGE_CODES.find(([code]) => codeEq(process, code))?.[1] ?? 'unknown'
+}
+
+/** Paid: waiting for the review or finished. */
+export const isPaidStage = (stage: ServiceStage): boolean => stage === 'unreviewed' || stage === 'finished'
 
 export interface FeeLine {
   partsName: string

@@ -1,5 +1,6 @@
 // Checks and bodies of the two registration steps, shared by the staff and owner pages.
 import { isPassword, mobileProblem, samePair, TICK_MESSAGE } from '@/common/checks'
+import type { PlainPath } from '@/config/routes'
 import type { SignInSide } from '@/common/signIn'
 
 export interface FirstStepEntries {
@@ -60,12 +61,12 @@ export const REGISTERED_TOAST: Record<SignInSide, string> = {
   owner: '为了便于服务您，请完善车辆信息',
 }
 
-export const SECOND_STEP: Record<SignInSide, string> = {
+export const SECOND_STEP: Record<SignInSide, 'pages/index/password' | 'pages/customer/password'> = {
   staff: 'pages/index/password',
   owner: 'pages/customer/password',
 }
 
-export const SIGN_IN_PAGE: Record<SignInSide, string> = {
+export const SIGN_IN_PAGE: Record<SignInSide, PlainPath> = {
   staff: 'pages/index/index',
   owner: 'pages/customer/login',
 }

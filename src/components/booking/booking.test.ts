@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { SLOTS, slotTimes } from './slots'
-import { addMonths, localDate, monthView } from './calendar'
+import { addMonths, monthView } from './calendar'
+import { localDate } from '@/common/dates'
 
 describe('visit slots', () => {
   it('are the eight labels in order, each running from its first half to its second on the chosen date', () => {

@@ -1,4 +1,5 @@
 // One month at a time between two bounds, so a far last date costs nothing.
+import { formatDate } from '@/common/dates'
 
 export interface Day {
   /** YYYY-MM-DD */
@@ -14,17 +15,6 @@ export interface MonthView {
   /** Empty cells before the 1st, weeks starting on Sunday. */
   lead: number
   days: Day[]
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-export function formatDate(year: number, month: number, day: number): string {
-  return `${String(year).padStart(4, '0')}-${pad(month)}-${pad(day)}`
-}
-
-/** The phone's local date as YYYY-MM-DD. */
-export function localDate(now: Date): string {
-  return formatDate(now.getFullYear(), now.getMonth() + 1, now.getDate())
 }
 
 export function monthOf(date: string): { year: number; month: number } {

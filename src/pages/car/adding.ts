@@ -1,13 +1,13 @@
 // Adding a catalogue entry to the garage, shared by the catalogue and the model page: one call per tap while
 // the first is pending, and the page is replaced 1000 ms after success.
-import { nav, usePageTimers } from '@/platform/nav'
+import { nav, usePageTimers, type PlainPath } from '@/platform/nav'
 import { toast } from '@/platform/ui'
 import { vehicleModelApi } from '@/api/vehicleModel'
 
 const REPLACE_MS = 1000
 
 /** `then`: the page that replaces this one; `busyText`: the toast of a tap while an add is pending. */
-export function useAddVehicle(then: string, busyText?: string): (vehicleModelId: string) => void {
+export function useAddVehicle(then: PlainPath, busyText?: string): (vehicleModelId: string) => void {
   const timers = usePageTimers()
   // held from the tap until the page is replaced, so the wait before the replace adds nothing twice
   let busy = false

@@ -2,7 +2,8 @@
 import { codeEq } from '@/common/decode'
 import { addMoney, moneyFixed, moneyPlain } from '@/common/money'
 import { OWNER_TAB_LABELS, paidLabel, serviceAllLabel, serviceWord, type ServiceWord } from '@/common/orders/labels'
-import type { OrderRecord, PaymentDetailVo } from '@/common/orders/records'
+import { isPaidStage, serviceStage, type OrderRecord, type PaymentDetailVo, type ServiceStage } from '@/common/orders/records'
+import type { OpenParams } from '@/config/routes'
 
 /** Last path segment per pane: all four service states, then each one. */
 export const OWNER_BOARD_KEYS = ['1,2,3,4', '1', '2', '3', '4'] as const
@@ -43,26 +44,27 @@ export interface OwnerCard {
   original: string
 }
 
-function blockOf(process: string): OwnerCard['block'] {
-  if (codeEq(process, '1')) return 'progress'
-  if (codeEq(process, '2')) return 'unpaid'
+function blockOf(stage: ServiceStage): OwnerCard['block'] {
+  if (stage === 'inService') return 'progress'
+  if (stage === 'unpaid') return 'unpaid'
   return 'paid'
 }
 
 export function ownerCard(o: OrderRecord, pane: number): OwnerCard {
   const pd = o.paymentDetailVo
-  const process = pane === 0 ? o.process : String(pane)
-  const block = blockOf(process)
+  // a pane past the first lists one stage: its own number as a code
+  const stage = serviceStage(pane === 0 ? o.process : String(pane))
+  const block = blockOf(stage)
   const word = pane === 0 ? serviceWord(o.process) ?? 'wancheng' : PANE_WORDS[pane]
   return {
     stateText: pane === 0 ? serviceAllLabel(o.process) : OWNER_TAB_LABELS[pane] ?? '',
     block,
     word,
-    seal: codeEq(process, '3') || codeEq(process, '4'),
+    seal: isPaidStage(stage),
     wholeCardOpens: pane === 1 || pane === 2,
     priceOpens: pane === 0,
-    review: codeEq(process, '3'),
-    remove: codeEq(process, '4'),
+    review: stage === 'unreviewed',
+    remove: stage === 'finished',
     marks: {
       parts: paidLabel(pd.partsPrice.status),
       mounting: paidLabel(pd.mountingPrice.status),
@@ -75,7 +77,7 @@ export function ownerCard(o: OrderRecord, pane: number): OwnerCard {
 }
 
 /** The review form's route values of a board card. */
-export function reviewParams(o: OrderRecord): Record<string, string> {
+export function reviewParams(o: OrderRecord): OpenParams<'pages/custom/pinjia'> {
   return {
     orderId: o.orderId,
     serverName: o.serverName,

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nav } from '@/platform/nav'
-import { openPage, recordToasts, settle, topPage } from '@/test/harness'
+import { openPage, pushUnchecked, recordToasts, settle, topPage } from '@/test/harness'
 import { ownerStandin, tapText, type OrdersStandin } from '../order/fixture'
 import waitingIcon from '@iconify-icons/ri/time-line'
 import acceptedIcon from '@iconify-icons/ri/checkbox-circle-line'
@@ -57,7 +57,7 @@ describe('owner appointment details', () => {
     'without both parameters (%o) says so, asks nothing and goes back',
     async (params) => {
       const w = await openPage('pages/custom/order')
-      await nav.push('pages/custom/orderDetails', params)
+      await pushUnchecked('pages/custom/orderDetails', params)
       await settle()
       expect(toasts).toEqual(['工单信息获取失败'])
       await vi.waitFor(() => expect(nav.paths()).toEqual(['pages/custom/order']))

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import ScrollPane from '@/components/ScrollPane.vue'
 import { nav } from '@/platform/nav'
-import { openPage, recordToasts, settle, topPage } from '@/test/harness'
+import { openPage, pushUnchecked, recordToasts, settle, topPage } from '@/test/harness'
 import { activeTab, openDialog, tapDialog, tapText } from '../order/fixture'
 import { ownerStandin, tapTest, type OwnerStandin } from './fixture'
 
@@ -129,7 +129,7 @@ describe('order details', () => {
   it('a missing order id: "工单信息获取失败", back, no request', async () => {
     vi.useFakeTimers()
     const w = await openPage('pages/custom/orderLists')
-    await nav.push('pages/custom/orderListsDetails', { status: 'fukuan' })
+    await pushUnchecked('pages/custom/orderListsDetails', { status: 'fukuan' })
     await settle()
     expect(toasts).toEqual(['工单信息获取失败'])
     await vi.advanceTimersByTimeAsync(500)

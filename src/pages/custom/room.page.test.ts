@@ -5,7 +5,7 @@ import { appEvents } from '@/common/events'
 import { setImClient } from '@/common/im'
 import { getItem } from '@/common/session'
 import { fakeIm, type FakeIm } from '@/platform/im/fake'
-import { openPage, recordToasts, settle, store, topPage, useStandin } from '@/test/harness'
+import { openPage, pushUnchecked, recordToasts, settle, store, topPage, useStandin } from '@/test/harness'
 import { signIn } from '../../../standin/testkit'
 
 const OWNER_IM = 'bv13800000000'
@@ -38,7 +38,7 @@ afterEach(() => vi.useRealTimers())
 async function openRoom(params: Record<string, string> = ROOM): Promise<VueWrapper> {
   const w = await openPage('pages/userMessage/index')
   im.calls.length = 0
-  await nav.push('pages/custom/room', params)
+  await pushUnchecked('pages/custom/room', params)
   await settle()
   return w
 }

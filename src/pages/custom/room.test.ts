@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ImMessage } from '@/common/im'
+import type { ImMessage } from '@/platform/im/types'
 import { chatRows, checkPicture, marksRead, newTime } from './room'
 
 const at = (y: number, mo: number, d: number, h: number, mi: number, s = 0) => new Date(y, mo - 1, d, h, mi, s).getTime()

@@ -1,7 +1,7 @@
 // What the chat room computes: rows with their time lines, when it marks read, which pictures it sends.
-import type { ImMessage } from '@/common/im'
+import type { ImMessage } from '@/platform/im/types'
 import { toNumber } from '@/common/decode'
-import { localDate } from '@/components/booking/calendar'
+import { localDate } from '@/common/dates'
 
 /** A gap above this between two messages puts a time line before the later one. */
 export const TIME_LINE_GAP_MS = 300000

@@ -3,7 +3,8 @@ import { topUpProblem } from './onMoney'
 import { renewal } from './vip/card'
 import { badgeWriter, figure } from './index'
 import { couponAction } from './coupon'
-import { balanceSign, couponTypeLabel } from '@/common/wallet/records'
+import { balanceSign } from '@/common/wallet/records'
+import { couponTypeLabel } from '@/common/coupons/records'
 
 describe('top-up amount', () => {
   it.each([

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { nav } from '@/platform/nav'
 import { setTransport, transport } from '@/platform/http'
 import { uploadPicture } from '@/common/upload'
-import { openPage, recordToasts, settle, store, tapOn, topPage, typeIn, useStandin } from '@/test/harness'
+import { openPage, pushUnchecked, recordToasts, settle, store, tapOn, topPage, typeIn, useStandin } from '@/test/harness'
 import { call } from '../../../standin/testkit'
 import { applicationBody, detailsProblem, editIndex, keptCareer, mergeEntries, takeEntry, type DetailsForm } from './userDetails'
 import { missingPicture } from './upload'
@@ -167,7 +167,7 @@ describe('personal-data page with its editors', () => {
   it('adds and edits entries through the editors and sends the application as typed', async () => {
     const paths = await picturePaths()
     const w = await openPage('pages/index/upload')
-    await nav.push('pages/index/userDetails', paths)
+    await pushUnchecked('pages/index/userDetails', paths)
     await settle()
     expect(topPage(w).text()).toContain('添加你的资历')
     await fill(w)

@@ -2,7 +2,7 @@
 import { codeEq } from '@/common/decode'
 import { addMoney, moneyFixed, moneyPlain } from '@/common/money'
 import { FEE_LABELS, paidLabel, serviceAllLabel } from '@/common/orders/labels'
-import type { FeeItem, OrderRecord } from '@/common/orders/records'
+import { isPaidStage, serviceStage, type FeeItem, type OrderRecord } from '@/common/orders/records'
 
 const two = (n: number) => String(n).padStart(2, '0')
 
@@ -74,8 +74,9 @@ export function lookupCard(o: OrderRecord): LookupCard {
     bottom: 'none',
   }
   const row = (label: string, item: FeeItem, mark: string): FeeRow => ({ label, amount: yuanText(item.totalPrice), mark, lines: lineText(item) })
-  if (codeEq(o.process, '1')) card.block = 'progress'
-  else if (codeEq(o.process, '2')) {
+  const stage = serviceStage(o.process)
+  if (stage === 'inService') card.block = 'progress'
+  else if (stage === 'unpaid') {
     card.block = 'due'
     card.rows = [
       row(FEE_LABELS.partsPrice, pd.partsPrice, ''),
@@ -84,7 +85,7 @@ export function lookupCard(o: OrderRecord): LookupCard {
       row(FEE_LABELS.visitingServicePrice, pd.visitingServicePrice, ''),
     ]
     card.original = yuanText(moneyPlain(sum))
-  } else if (codeEq(o.process, '3') || codeEq(o.process, '4')) {
+  } else if (isPaidStage(stage)) {
     card.block = 'paid'
     card.rows = [
       row(`${FEE_LABELS.partsPrice}：`, pd.partsPrice, paidLabel(pd.partsPrice.status)),
@@ -94,7 +95,7 @@ export function lookupCard(o: OrderRecord): LookupCard {
     ]
     card.delivery = row(`${FEE_LABELS.packCarPrice}：`, pd.packCarPrice, codeEq(pd.packCarPrice.status, 1) ? '已支付' : '')
     card.original = yuanText(moneyFixed(sum))
-    card.bottom = codeEq(o.process, '3') ? 'review' : 'empty'
+    card.bottom = stage === 'unreviewed' ? 'review' : 'empty'
   }
   return card
 }

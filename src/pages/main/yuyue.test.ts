@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { nav } from '@/platform/nav'
-import { localDate } from '@/components/booking/calendar'
+import { localDate } from '@/common/dates'
 import { openPage, recordToasts, settle, signInOwner, tapOn, topPage, useStandin } from '@/test/harness'
 import { appointmentBody, bookingProblem } from './yuyue'
 

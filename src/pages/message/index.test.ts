@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { nav } from '@/platform/nav'
+import { nav, type PlainPath } from '@/platform/nav'
 import { setTransport, transport } from '@/platform/http'
 import { useNotificationDevice } from '@/platform/device/notifications'
 import { appEvents } from '@/common/events'
@@ -33,7 +33,7 @@ const row = (w: VueWrapper, name: string) => {
 }
 const dialogs = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
 
-async function revisit(path: string): Promise<void> {
+async function revisit(path: PlainPath): Promise<void> {
   await nav.push(path)
   await settle()
   nav.back(1)

@@ -2,7 +2,7 @@
 import { codeEq } from '@/common/decode'
 import { deliveryPaidLabel, paidLabel, serviceAllLabel, BOARD_TAB_LABELS } from '@/common/orders/labels'
 import { dueOfAllFees, dueWithDelivery } from '@/common/orders/fees'
-import type { OrderRecord } from '@/common/orders/records'
+import { isPaidStage, serviceStage, type OrderRecord } from '@/common/orders/records'
 
 export interface FeeRowView {
   amount: string
@@ -31,9 +31,10 @@ function formOf(tab: number, process: string): { block: BoardCardView['block']; 
   if (tab === 1) return { block: 'progress', form: null }
   if (tab === 2) return { block: 'fees', form: 'due-tab' }
   if (tab === 3 || tab === 4) return { block: 'fees', form: 'paid' }
-  if (codeEq(process, '1')) return { block: 'progress', form: null }
-  if (codeEq(process, '2')) return { block: 'fees', form: 'due-all' }
-  if (codeEq(process, '3') || codeEq(process, '4')) return { block: 'fees', form: 'paid' }
+  const stage = serviceStage(process)
+  if (stage === 'inService') return { block: 'progress', form: null }
+  if (stage === 'unpaid') return { block: 'fees', form: 'due-all' }
+  if (isPaidStage(stage)) return { block: 'fees', form: 'paid' }
   return { block: 'none', form: null }
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nav } from '@/platform/nav'
-import { openPage, recordToasts, settle, topPage } from '@/test/harness'
+import { openPage, pushUnchecked, recordToasts, settle, topPage } from '@/test/harness'
 import { staffStandin, tapDialog, tapText, type OrdersStandin, waitFor } from './fixture'
 
 let s: OrdersStandin
@@ -18,7 +18,7 @@ describe('appointment detail', () => {
     const w = await openPage('pages/order/order')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
-      await nav.push('pages/order/orderDetails', { status: 'jiedan' })
+      await pushUnchecked('pages/order/orderDetails', { status: 'jiedan' })
       await waitFor(() => expect(toasts).toEqual(['工单信息获取失败']))
       expect(nav.top()?.path).toBe('pages/order/orderDetails')
       await vi.advanceTimersByTimeAsync(500)
@@ -65,7 +65,7 @@ describe('appointment detail', () => {
 describe('service order detail', () => {
   it('leaves at once when opened without its mode word', async () => {
     await openPage('pages/order/index')
-    await nav.push('pages/order/indexDetails', { orderId: '5' })
+    await pushUnchecked('pages/order/indexDetails', { orderId: '5' })
     await waitFor(() => expect(toasts).toEqual(['工单信息获取失败']))
     await settle()
     expect(nav.paths()).toEqual(['pages/order/index'])

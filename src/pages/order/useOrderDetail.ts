@@ -15,7 +15,7 @@ export function useOrderDetail(backAfterMs: number) {
   const missing = ref(false)
   const timers = usePageTimers()
 
-  onLoad((params) => {
+  onLoad(['pages/order/orderDetails', 'pages/order/indexDetails'], (params) => {
     const p = readParams(params, ['status', 'orderId'])
     if (!p) {
       toast('工单信息获取失败')

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { nav } from '@/platform/nav'
-import { openPage, recordToasts, settle, topPage } from '@/test/harness'
+import { openPage, pushUnchecked, recordToasts, settle, topPage } from '@/test/harness'
 import { staffStandin, type OrdersStandin } from '../order/fixture'
 
 let s: OrdersStandin
@@ -22,7 +22,7 @@ afterEach(() => vi.useRealTimers())
 /** The board below, the write-off page on top, as the scan leaves them. */
 async function scanned(uuid?: string): Promise<VueWrapper> {
   const w = await openPage('pages/order/index')
-  await nav.push('pages/user/cancellation', uuid === undefined ? {} : { uuid })
+  await pushUnchecked('pages/user/cancellation', uuid === undefined ? {} : { uuid })
   await settle()
   return w
 }

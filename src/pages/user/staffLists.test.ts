@@ -5,6 +5,7 @@ import ScrollPane from '@/components/ScrollPane.vue'
 import { nav, reachBottom, shell, top } from '@/platform/nav'
 import { useDialler } from '@/platform/device/dialler'
 import { openPage, settle, store, tapOn, topPage, useStandin } from '@/test/harness'
+import { openUnchecked } from '@/platform/nav/stack'
 import { signIn } from '../../../standin/testkit'
 
 let s: ReturnType<typeof useStandin>
@@ -139,7 +140,7 @@ describe('follow-ups', () => {
     const empty = s.state.followUps.find((f) => f.entries.length === 0)!
     const w = await openPage('pages/user/followRecord', { followUpId: empty.followUpId })
     expect(topPage(w).text()).toContain('当前没有跟进记录')
-    await nav.restart('pages/userMessage/zhenchaDetails')
+    await openUnchecked('pages/userMessage/zhenchaDetails', undefined, 'restart')
     await settle()
     expect(topPage(w).text()).toContain('当前没有跟进记录')
     expect(await s.sent('/system/order/getOrderFollowUpDetail')).toHaveLength(1)

@@ -34,7 +34,7 @@ async function browserShare(share: WebShare): Promise<boolean> {
 let sharer: Sharer = browserShare
 
 /** True when the share went out. */
-export function shareLink(share: WebShare): Promise<boolean> {
+export function shareToWeb(share: WebShare): Promise<boolean> {
   return sharer(share).catch(() => false)
 }
 

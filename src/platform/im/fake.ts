@@ -1,5 +1,5 @@
 // An in-memory chat client for unit tests: it keeps its own conversations and tells what it was asked.
-import type { ChatUpload, ImClient, ImConversation, ImEvent, ImMessage } from '@/common/im'
+import type { ChatUpload, ImClient, ImConversation, ImEvent, ImMessage } from '@/platform/im/types'
 
 export interface FakeIm extends ImClient {
   /** "open bvA", "close", "sendText bvB", ... in call order. */

@@ -1,5 +1,5 @@
 // The chat client of the run, chosen from the settings record: no service key means the stand-in service.
-import type { ImClient } from '@/common/im'
+import type { ImClient } from '@/platform/im/types'
 import type { ImSettings } from '@/config/settings'
 import { createSdkIm } from './sdk'
 import { createStandinIm } from './standin'

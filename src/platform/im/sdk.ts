@@ -1,6 +1,6 @@
 // The hosted chat service through its official web client library, loaded only when a connection opens.
 import type { EasemobChat, EasemobChatStatic } from 'easemob-websdk'
-import { HISTORY_PAGE_MAX, type ImClient, type ImConversation, type ImEvent, type ImMessage } from '@/common/im'
+import { HISTORY_PAGE_MAX, type ImClient, type ImConversation, type ImEvent, type ImMessage } from '@/platform/im/types'
 import { toNumber } from '@/common/decode'
 import { chatUploadUrl, type ImSettings } from '@/config/settings'
 import { postChatPicture } from './upload'

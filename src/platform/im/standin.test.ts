@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ImService } from '../../../standin/im'
 import { useStandin } from '@/test/harness'
-import type { ImClient, ImEvent } from '@/common/im'
+import type { ImClient, ImEvent } from '@/platform/im/types'
 import { imSettings } from '@/config/settings'
 import { createStandinIm } from './standin'
-import { bridgeTo } from './testBridge'
+import { bridgeTo } from '@/test/imBridge'
 
 const OWNER = ['bv13800000000', 'im-u10000-pw'] as const
 const TECH = ['bv13800000001', 'im-t10001-pw'] as const

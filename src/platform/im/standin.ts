@@ -1,6 +1,6 @@
 // The chat client used when no service key is configured: it talks to the stand-in backend's chat
 // service over its socket, with the same events and reconnection rules as the hosted service's client.
-import type { ImClient, ImConversation, ImEvent, ImMessage } from '@/common/im'
+import type { ImClient, ImConversation, ImEvent, ImMessage } from '@/platform/im/types'
 import { chatUploadUrl, hostUrl, type ImSettings } from '@/config/settings'
 import { toNumber } from '@/common/decode'
 import { postChatPicture } from './upload'

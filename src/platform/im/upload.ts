@@ -1,6 +1,6 @@
 // The chat-picture upload to the chat service's file store: "file" in a multipart form, the connection's
 // access token as a Bearer, none of the backend's headers. The token never goes into a log line.
-import type { ChatUpload } from '@/common/im'
+import type { ChatUpload } from '@/platform/im/types'
 import { appConfig } from '@/config/app'
 import { toList, toRecord, toText } from '@/common/decode'
 import { transport } from '@/platform/http'

@@ -6,7 +6,7 @@ import {
   Shell, nav, onShow, onHide, onUnload, onReachBottom, onBackPress, onTitleButton, onHandBack, usePageTimers,
   useShowInterval, useTitle, handBackChannel, readParams, param, reachBottom, systemBack, titleButton, onLoad,
 } from '.'
-import { setPageResolver } from './stack'
+import { setPageResolver, type Params } from './stack'
 import { appEvents, useAppEvent } from '@/common/events'
 import { setLogSink } from '@/platform/log'
 import { settle } from '@/test/harness'
@@ -163,7 +163,7 @@ describe('titles and typed hand-back', () => {
 })
 
 describe('route parameters', () => {
-  it.each([
+  it.each<[Params, Record<string, string> | null]>([
     [{ status: 'jiedan', orderId: '17' }, { status: 'jiedan', orderId: '17' }],
     [{ status: 'jiedan' }, null],
     [{ status: 'jiedan', orderId: '' }, null],

@@ -4,6 +4,7 @@
 import { getCurrentInstance, inject, onUnmounted, ref, type Ref } from 'vue'
 import { callSafely, handBackFrom, callerPage, PAGE_KEY, setPageTitle, type BackSource, type PageEntry, type Params } from './stack'
 import { after, every, type Cancel } from '@/platform/timers'
+import type { RoutePath, RouteParams } from '@/config/routes'
 
 export { PAGE_KEY }
 
@@ -31,8 +32,15 @@ function bind<F>(list: F[], fn: F): () => void {
   })
 }
 
-export function onLoad(fn: (params: Params) => void): () => void {
-  return bind(currentPage().handlers.load, fn)
+/**
+ * Runs when the page has loaded. A page that reads its parameters names its route (or, for a body that
+ * several routes show, all of them), and reads only the names the route table gives those routes.
+ */
+export function onLoad(fn: () => void): () => void
+export function onLoad<P extends RoutePath>(route: P | readonly P[], fn: (params: RouteParams<P>) => void): () => void
+export function onLoad(a: (() => void) | RoutePath | readonly RoutePath[], b?: (params: Params) => void): () => void {
+  const fn = typeof a === 'function' ? a : b
+  return bind(currentPage().handlers.load, (params: Params) => fn?.(params))
 }
 export function onShow(fn: () => void): () => void {
   return bind(currentPage().handlers.show, fn)

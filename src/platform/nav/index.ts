@@ -19,7 +19,8 @@ export {
   coldStart,
   PAGE_KEY,
 } from './stack'
-export type { Params, ParamInput, PageEntry, BackSource } from './stack'
+export type { Params, ParamInput, PageEntry, BackSource, Opener } from './stack'
+export type { RoutePath, PlainPath, RouteParams, RouteTarget, OpenArgs, OpenParams } from '@/config/routes'
 export { param, readParams } from './params'
 export {
   onLoad,

@@ -2,13 +2,13 @@
 import type { Params } from './stack'
 
 /** One parameter; an empty value counts as missing. */
-export function param(params: Params, name: string): string | undefined {
+export function param<T extends Params>(params: T, name: keyof T & string): string | undefined {
   const v = params[name]
   return v === undefined || v === '' ? undefined : v
 }
 
 /** All of `names` as text, or null when any of them is missing or empty. */
-export function readParams<K extends string>(params: Params, names: readonly K[]): Record<K, string> | null {
+export function readParams<T extends Params, K extends keyof T & string>(params: T, names: readonly K[]): Record<K, string> | null {
   const out = {} as Record<K, string>
   for (const name of names) {
     const v = param(params, name)

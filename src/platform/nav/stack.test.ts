@@ -2,7 +2,7 @@ import { describe, expect, it, vi, afterEach, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { Shell, nav, onLoad, onShow, onHide, onUnload, onBackPress, onHandBack, onTitleButton, usePageTimers, useShowInterval, systemBack, startApp, appHide, appShow, onAppLaunch, onAppShow, onAppHide, shell, buildAddress, parseAddress, titleButton, reachBottom, onReachBottom } from '.'
-import { setPageResolver } from './stack'
+import { openUnchecked, setPageResolver } from './stack'
 import { setLogSink } from '@/platform/log'
 import { settle } from '@/test/harness'
 
@@ -14,7 +14,7 @@ const Probe = defineComponent({
   setup() {
     const page = nav.top()!
     const name = page.path.split('/').pop()
-    onLoad((p) => events.push(`${name}:load:${JSON.stringify(p)}`))
+    onLoad(() => events.push(`${name}:load:${JSON.stringify(page.params)}`))
     onShow(() => events.push(`${name}:show`))
     onHide(() => events.push(`${name}:hide`))
     onUnload(() => events.push(`${name}:unload`))
@@ -50,7 +50,7 @@ async function go(p: Promise<void> | void) {
 describe('navigation kinds and lifecycle order', () => {
   it('push hides the page below and keeps it; back unloads the top and shows the one below', async () => {
     await go(nav.restart('pages/index/identity'))
-    await go(nav.push('pages/index/index', { allStatus: 2 }))
+    await go(openUnchecked('pages/index/index', { allStatus: 2 }, 'push'))
     expect(nav.paths()).toEqual(['pages/index/identity', 'pages/index/index'])
     nav.back()
     await settle()
@@ -84,7 +84,7 @@ describe('navigation kinds and lifecycle order', () => {
 
   it('an unknown route opens nothing', async () => {
     await go(nav.restart('pages/index/identity'))
-    await go(nav.push('pages/nowhere'))
+    await go(openUnchecked('pages/nowhere', undefined, 'push'))
     expect(nav.paths()).toEqual(['pages/index/identity'])
   })
 
@@ -128,7 +128,7 @@ describe('addresses and the route log', () => {
     const lines: string[] = []
     setLogSink((l) => lines.push(l))
     await go(nav.restart('pages/index/identity'))
-    await go(nav.push('/pages/index/password?code=123456&phoneNumber=13800000000'))
+    await go(openUnchecked('/pages/index/password?code=123456&phoneNumber=13800000000', undefined, 'push'))
     nav.back()
     const routeLines = lines.filter((l) => l.includes('route'))
     expect(routeLines.map((l) => l.replace(/^\[[^\]]*\] /, ''))).toEqual(['route pages/index/identity', 'route pages/index/password', 'route pages/index/identity'])
@@ -142,7 +142,7 @@ describe('the title bar', () => {
     expect(document.querySelector('.bv-title')?.textContent).toBe('我的余额')
     expect(document.querySelector('.bv-back')).toBeNull()
     expect(document.querySelector('.bv-title-button')?.textContent).toBe('记录')
-    await go(nav.push('pages/custom/room'))
+    await go(openUnchecked('pages/custom/room', undefined, 'push'))
     nav.setTitle('王师傅')
     await settle()
     const top = document.querySelectorAll('.bv-page')[1]

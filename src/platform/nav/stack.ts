@@ -1,7 +1,7 @@
 // The page stack: what a phone's app shell gives every page. Pages under the top one stay alive;
 // a page that leaves the stack is unloaded and dropped.
 import { getCurrentInstance, inject, shallowReactive, shallowRef, ref, markRaw, type Component, type InjectionKey, type Ref, type ShallowRef } from 'vue'
-import { routes } from '@/config/routes'
+import { routes, type OpenArgs, type RoutePath, type RouteTarget } from '@/config/routes'
 import type { RouteRecord } from '@/config/routeTypes'
 import { debug } from '@/platform/log'
 import { closeDialogs } from '@/platform/ui/dialogs'
@@ -77,7 +77,7 @@ export const shell = shallowReactive({
 let nextId = 1
 
 function findRoute(path: string): RouteRecord | undefined {
-  return routes.find((r) => r.path === path)
+  return routes.find((r: RouteRecord) => r.path === path)
 }
 
 function emptyHandlers(): PageHandlers {
@@ -188,7 +188,7 @@ function createEntry(route: RouteRecord, params: Params): PageEntry {
     settled,
     settle,
   }
-  const loader = loaderFor(route.path) ?? notBuilt
+  const loader = loaderFor(route.component ?? route.path) ?? notBuilt
   loader()
     .then((mod) => {
       if (!entry.unloaded) entry.component.value = markRaw((mod as { default: Component }).default)
@@ -245,7 +245,32 @@ function logRoute(): void {
   if (t) debug('route', t.path)
 }
 
-function open(pathOrAddress: string, params: ParamInput | undefined, mode: 'push' | 'replace' | 'restart'): Promise<void> {
+type OpenMode = 'push' | 'replace' | 'restart'
+
+/**
+ * Opens a page by any path or address, unchecked: for tests that open pages with parameters a caller
+ * could not pass. The application opens pages through `nav`.
+ */
+export function openUnchecked(pathOrAddress: string, params: ParamInput | undefined, mode: OpenMode): Promise<void> {
+  return open(pathOrAddress, params, mode)
+}
+
+/** Opens a route with the parameters the route table gives it, or a target picked at run time. */
+export interface Opener {
+  <P extends RoutePath>(path: P, ...params: OpenArgs<P>): Promise<void>
+  (target: RouteTarget): Promise<void>
+}
+
+function opener(mode: OpenMode): Opener {
+  function go<P extends RoutePath>(path: P, ...params: OpenArgs<P>): Promise<void>
+  function go(target: RouteTarget): Promise<void>
+  function go(to: string | RouteTarget, params?: ParamInput): Promise<void> {
+    return typeof to === 'string' ? open(to, params, mode) : open(to.path, to.params, mode)
+  }
+  return go
+}
+
+function open(pathOrAddress: string, params: ParamInput | undefined, mode: OpenMode): Promise<void> {
   if (shell.closed) return Promise.resolve()
   const parsed = parseAddress(pathOrAddress)
   const route = findRoute(parsed.path)
@@ -270,17 +295,11 @@ function open(pathOrAddress: string, params: ParamInput | undefined, mode: 'push
 
 export const nav = {
   /** Opens a page on top; the current page stays below it. */
-  push(path: string, params?: ParamInput): Promise<void> {
-    return open(path, params, 'push')
-  },
+  push: opener('push'),
   /** Replaces the current page. */
-  replace(path: string, params?: ParamInput): Promise<void> {
-    return open(path, params, 'replace')
-  },
+  replace: opener('replace'),
   /** Closes every page and opens this one alone. */
-  restart(path: string, params?: ParamInput): Promise<void> {
-    return open(path, params, 'restart')
-  },
+  restart: opener('restart'),
   /** Closes `delta` pages (never the last one). */
   back(delta = 1): void {
     if (shell.closed) return

@@ -254,5 +254,3 @@ export const carBrands: { Brand: StaticBrand[]; HotBrand: StaticBrand[] } = {
     {Brand: 'B - 宝马', Url: '/Images/Logo/2342a7004930.png', ImageUrl: 'https://img1.brelvano-static.cn/Images/Logo/2342a7004930.png', md5: '2342a7004930ede0736ebfa9c45190b2'},
   ],
 }
-
-export const addressBook: Record<string, never> = {}

@@ -1,8 +1,8 @@
 // Browser tests only: device services that record what the app asked of them and answer as a test tells them.
-import { useOpener } from './outside'
-import { useSharer, type WebShare } from './share'
-import { useMediaSaver } from './mediaSaver'
-import { useNotificationDevice } from './notifications'
+import { useOpener } from '@/platform/device/outside'
+import { useSharer, type WebShare } from '@/platform/device/share'
+import { useMediaSaver } from '@/platform/device/mediaSaver'
+import { useNotificationDevice } from '@/platform/device/notifications'
 
 type Outcome = 'ok' | 'fail' | 'hang'
 

@@ -5,8 +5,8 @@ import { Tab, Tabs } from 'vant'
 import 'vant/es/tabs/style'
 import 'vant/es/tab/style'
 import ScrollPane from '@/components/ScrollPane.vue'
-import { handBackChannel, nav } from '.'
-import { setPageResolver } from './stack'
+import { handBackChannel, nav } from '@/platform/nav'
+import { openUnchecked, setPageResolver } from '@/platform/nav/stack'
 
 const cityPick = handBackChannel<{ city: string }>('city')
 const emissionPick = handBackChannel<{ emission: string }>('emission')
@@ -20,7 +20,7 @@ const Lower = defineComponent({
       h('div', [
         h('p', { 'data-test': 'answer' }, answer.value),
         h('button', { onClick: () => nav.push('pages/main/city') }, '选城市'),
-        h('button', { onClick: () => nav.push('pages/car/vechice') }, '选排量'),
+        h('button', { onClick: () => openUnchecked('pages/car/vechice', undefined, 'push') }, '选排量'),
       ])
   },
 })

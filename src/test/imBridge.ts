@@ -1,6 +1,6 @@
 // Tests: a socket wired straight to the in-process stand-in service, delivering frames asynchronously.
-import type { ImService, Peer } from '../../../standin/im'
-import type { SocketFactory, SocketLike } from './socket'
+import type { ImService, Peer } from '../../standin/im'
+import type { SocketFactory, SocketLike } from '@/platform/im/socket'
 
 export function bridgeTo(service: () => ImService, origin = 'http://standin.test'): SocketFactory & { dials: number } {
   const factory = Object.assign((): SocketLike => {
