@@ -200,3 +200,84 @@ test('a phone turned while another page lies on the home: back on the home, a ba
   const widths = () => home.locator('.van-swipe').evaluate((s) => [s.clientWidth, (s.querySelector('.van-swipe-item') as HTMLElement).offsetWidth])
   await expect.poll(async () => { const [box, slide] = await widths(); return slide === box }).toBe(true)
 })
+
+test.describe('bottom sheets and the keypad above the home indicator', () => {
+  const INDICATOR = 34
+  /** How far the content of what lies at the foot of the screen (inside its padding) reaches into the indicator's
+   *  strip; polled, as a sheet slides up before it rests. */
+  const intoIndicator = (page: Page, selector: string) =>
+    page.locator(selector).filter({ visible: true }).last().evaluate((sheet, strip) => {
+      const st = getComputedStyle(sheet)
+      const contentBottom = sheet.getBoundingClientRect().bottom - parseFloat(st.paddingBottom) - parseFloat(st.borderBottomWidth)
+      return Math.max(0, Math.round(contentBottom - (innerHeight - strip)))
+    }, INDICATOR)
+
+  test.beforeEach(async ({ page }) => {
+    // a phone with a home indicator: the bottom safe-area inset of an edge-to-edge screen
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { bottom: INDICATOR, bottomMax: INDICATOR } } as never)
+  })
+
+  test('the booking calendar, the slot picker, the cancel reasons, the vouchers and the share sheet', async ({ page, request }) => {
+    await resetStandin(request)
+    await ownerSignsIn(page)
+    await expect(onPage(page, 'pages/main/index')).toBeVisible()
+    const pushPage = (path: string, params: Record<string, string> = {}) =>
+      page.evaluate(([p, q]) => (window as unknown as { __bvNav: { push(p: string, q: object): Promise<void> } }).__bvNav.push(p as string, q as object), [path, params] as const)
+    const sheet = '.van-popup--bottom'
+    const closeSheet = async () => {
+      await page.locator('.van-overlay').filter({ visible: true }).last().click({ position: { x: 10, y: 10 } })
+      await expect(page.locator(sheet).filter({ visible: true })).toHaveCount(0)
+    }
+
+    await onPage(page, 'pages/main/index').locator('.tab-bar').getByText('爆料').click()
+    await onPage(page, 'pages/zixun/index').locator('[data-test="news"]').first().click()
+    const article = onPage(page, 'pages/information/details')
+    await expect(article).toBeVisible()
+    await expect(page.locator('.bv-page').last()).toHaveAttribute('data-path', 'pages/information/details')
+    // the sheet's place is under test here, not the first tap after the article opens: tap until the sheet shows
+    await expect(async () => {
+      await article.getByRole('button', { name: '分享' }).click()
+      await expect(page.locator('[data-test="sheet"]:visible')).toContainText('分享到', { timeout: 800 })
+    }).toPass()
+    await expect.poll(() => intoIndicator(page, sheet), { message: 'share sheet' }).toBe(0)
+    await closeSheet()
+
+    await pushPage('pages/main/yuyue', { serverMemberId: '2', serverName: '李技师', halfPrice: '45.5', myPhoto: '' })
+    const booking = onPage(page, 'pages/main/yuyue')
+    await booking.locator('[data-test="date"]').click()
+    await expect(page.locator('[data-test="calendar"]')).toBeVisible()
+    await expect.poll(() => intoIndicator(page, sheet), { message: 'calendar' }).toBe(0)
+    await closeSheet()
+    await booking.locator('[data-test="slot"]').click()
+    await expect(page.locator('.van-picker')).toBeVisible()
+    await expect.poll(() => intoIndicator(page, sheet), { message: 'slot picker' }).toBe(0)
+    await closeSheet()
+
+    await pushPage('pages/custom/order', { titleStatus: '0' })
+    await onPage(page, 'pages/custom/order').locator(`${SHOWN_PANE} [data-test="card-action"]`).first().click()
+    await expect(page.locator(sheet).filter({ visible: true })).toHaveCount(1)
+    await expect.poll(() => intoIndicator(page, sheet), { message: 'reason sheet' }).toBe(0)
+    await closeSheet()
+
+    await pushPage('pages/custom/orderLists', { titleStatus: '2' })
+    await onPage(page, 'pages/custom/orderLists').locator(`${SHOWN_PANE} [data-test="plus"]`).first().click()
+    await onPage(page, 'pages/custom/zhifu').locator('[data-test="choice-3"]').click()
+    await onPage(page, 'pages/custom/fukuan').locator('[data-test="coupon"]').click()
+    await expect(page.locator('[data-test="coupon-sheet"]')).toBeVisible()
+    await expect.poll(() => intoIndicator(page, sheet), { message: 'voucher sheet' }).toBe(0)
+    await closeSheet()
+
+  })
+
+  test('the pay-password keypad of a balance payment', async ({ page, request }) => {
+    await request.post('/__test/reset', { data: { scenario: 'wallet' } })
+    await ownerSignsIn(page)
+    await onPage(page, 'pages/main/index').locator('.tab-bar').getByText('我的').click()
+    await onPage(page, 'pages/custom/index').locator('[data-test="coupons"]').click()
+    await onPage(page, 'pages/custom/coupon').locator('[data-test="coupon-card"]', { hasText: '四轮定位套餐' }).getByRole('button', { name: '去支付' }).click()
+    await onPage(page, 'pages/custom/pay').getByRole('button', { name: '立即支付' }).click()
+    await expect(page.locator('.van-number-keyboard')).toBeVisible()
+    await expect.poll(() => intoIndicator(page, '.van-number-keyboard')).toBe(0)
+  })
+})
