@@ -53,10 +53,42 @@ function firstPaintFromHtml(): Plugin {
   }
 }
 
+// `npm start` builds with only warnings shown (the chunk table runs to some 350 lines); this says in one line that
+// the build is done and where it went.
+function buildLine(): Plugin {
+  let started = 0
+  let quiet = false
+  let outDir = 'dist'
+  return {
+    name: 'build-line',
+    apply: 'build',
+    configResolved(config) {
+      quiet = config.logLevel === 'warn' || config.logLevel === 'error'
+      outDir = relative(config.root, config.build.outDir) || '.'
+    },
+    buildStart() {
+      started = Date.now()
+    },
+    writeBundle(_options, bundle) {
+      if (quiet) console.log(`client built: ${Object.keys(bundle).length} files in ${outDir}/ (${((Date.now() - started) / 1000).toFixed(1)} s)`)
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), iconFontOnDemand(), firstPaintFromHtml()],
+  plugins: [vue(), iconFontOnDemand(), firstPaintFromHtml(), buildLine()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { manifest: true, chunkSizeWarningLimit: 2000 },
+  build: {
+    manifest: true,
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      onwarn(warning, warn) {
+        // the hosted chat service's library evaluates code of its own on purpose; nothing here can change that
+        if (warning.code === 'EVAL' && /[\\/]easemob-websdk[\\/]/.test(warning.id ?? '')) return
+        warn(warning)
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     // pictures and scripts named in markup are never fetched in unit tests

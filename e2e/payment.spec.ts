@@ -158,7 +158,7 @@ test('WeChat Pay for parts with delivery: an address added from "未选择", a f
   await zhifu.getByRole('checkbox', { name: '送车请勾选' }).check()
   await zhifu.getByRole('button', { name: '购买零配件' }).click()
   const fukuan = onPage(page, 'pages/custom/fukuan')
-  await expect(fukuan.locator('[data-test="amount"]')).toHaveText('￥487.50')
+  await expect(fukuan.locator('[data-test="amount"]')).toHaveText('￥448.00')
   await expect(fukuan.locator('[data-test="address"]')).toContainText('未选择')
   await fukuan.locator('[data-test="address"]').click()
 
@@ -190,8 +190,96 @@ test('WeChat Pay for parts with delivery: an address added from "未选择", a f
   await expect(activePane(board).locator(`[data-order="${order.orderId}"] [data-test="state"]`)).toHaveText('待客户评价')
 
   const [address] = (await post(request, ownerToken, '/system/address/getAddressList')) as Array<{ addressId: string }>
-  const wx = { orderId: order.orderId, payMode: '0', payType: '2', receiveAddress: address.addressId, amount: '487.50', couponId: '', paymentPassword: '', carServer: '1', isMini: false }
+  const wx = { orderId: order.orderId, payMode: '0', payType: '2', receiveAddress: address.addressId, amount: '448.00', couponId: '', paymentPassword: '', carServer: '1', isMini: false }
   const calls = await journal(request)
   expect(calls.filter((e) => e.path === '/wxPay/payOrder').map((e) => e.body)).toEqual([wx, wx])
   expect(calls.filter((e) => e.path === '/wxPay/notify')).toHaveLength(1)
+})
+
+test('one set of numbers: what the owner is charged, the paid card, the staff card and the balance agree', async ({ page, browser, request }) => {
+  await request.post('/__test/reset', { data: { scenario: 'unpaidOrder' } })
+  const ownerToken = await tokenOf(request, '13800000000', '0')
+  await request.post('/auth/getCode', { form: { phoneNumber: '13800000000', type: '2', identity: '0' } })
+  await post(request, ownerToken, '/auth/setPayPassword', { phone: '13800000000', code: await lastCode(request), payPassword: '802613' })
+  type Unpaid = { orderId: string; orderNum2: string; paymentDetailVo: { packCarPrice: { totalPrice: number } } }
+  const unpaid = (await (await request.post('/system/order/getOrderByProcess/2?pageSize=20&pageNo=1', { headers: { Authorization: ownerToken } })).json()) as Unpaid[]
+  const demoOrder = unpaid.find((o) => o.paymentDetailVo.packCarPrice.totalPrice === 0)!
+  const withDelivery = unpaid.find((o) => o.paymentDetailVo.packCarPrice.totalPrice === 15)!
+  const balance = async () => ((await (await request.get('/auth/info', { headers: { Authorization: ownerToken } })).json()) as { member: { balance: number } }).member.balance
+  expect(await balance()).toBe(1000)
+
+  // the staff board's cards of both orders, due and then paid
+  const staff = await (await browser.newContext()).newPage()
+  await staffSignsIn(staff)
+  const staffCard = async (titleStatus: string, orderNum2: string) => {
+    await push(staff, 'pages/order/index', { titleStatus })
+    return activePane(onPage(staff, 'pages/order/index').last()).locator('[data-test="order-card"]', { hasText: orderNum2 }).locator('[data-test="fees"] > .fee, [data-test="fees"] > .line')
+  }
+  const lines = ['机油滤清器：￥58.5', '全合成机油 4L：￥299']
+  const mounting = ['机油及滤芯更换：￥60']
+  await expect(await staffCard('2', demoOrder.orderNum2)).toHaveText([
+    '汽配零件费：￥357.5待支付', ...lines, '汽配零件安装费：￥60待支付', ...mounting, '诊察费用：￥45.5待支付', '上门费用：￥30', '送车费用：￥0待支付', '应付金额：￥493',
+  ])
+  await expect(await staffCard('2', withDelivery.orderNum2)).toContainText(['送车费用：￥15待支付', '应付金额：￥508'])
+
+  await ownerSignsIn(page)
+  await expect(onPage(page, 'pages/main/index')).toBeVisible()
+  await push(page, 'pages/custom/orderLists', { titleStatus: '2' })
+  const board = onPage(page, 'pages/custom/orderLists')
+  const card = (orderId: string) => activePane(board).locator(`[data-order="${orderId}"]`)
+  // the unpaid card's lines add up to its total
+  await expect(card(demoOrder.orderId).locator('[data-test="unpaid"] > .fee, [data-test="unpaid"] > .line')).toHaveText([
+    '汽配零件费￥357.5', ...lines, '汽配零件安装费￥60', ...mounting, '诊察费用￥45.5', '上门费用￥30', '原价：￥493',
+  ])
+
+  // the balance with the ￥30 voucher pays everything: 493 less 30
+  await card(demoOrder.orderId).getByRole('button', { name: 'PLUS优惠' }).click()
+  const zhifu = onPage(page, 'pages/custom/zhifu')
+  await expect(zhifu.locator('[data-test="total"]')).toHaveText('￥493.00')
+  await zhifu.getByRole('button', { name: '需要安装', exact: true }).click()
+  const fukuan = onPage(page, 'pages/custom/fukuan')
+  await expect(fukuan.locator('[data-test="amount"]')).toHaveText('￥493.00')
+  await fukuan.locator('[data-test="way-yue"]').click()
+  await fukuan.locator('[data-test="coupon"]').click()
+  await fukuan.locator('[data-test="voucher"]', { hasText: '诊察金券 ￥30' }).click()
+  await fukuan.locator('[data-test="coupon-use"]').click()
+  await expect(fukuan.locator('[data-test="amount"]')).toHaveText('￥463.00')
+  await fukuan.getByRole('button', { name: '立即支付' }).click()
+  await page.keyboard.type('802613')
+  await expect(toastText(page)).toHaveText('支付成功')
+  // the stack restarts at the board's "待评价"
+  await expect(page.locator('.bv-page')).toHaveCount(1)
+  await expect(board.locator('.van-tab--active')).toHaveText('待评价')
+  const paidLines = (orderId: string) => card(orderId).locator('[data-test="paid"] > .fee:not(.remark), [data-test="paid"] > .line')
+  await expect(paidLines(demoOrder.orderId)).toHaveText([
+    '汽配零件费：已支付 ￥357.5', ...lines, '汽配零件安装费已支付 ￥60', ...mounting, '诊察费用已支付 ￥45.5', '上门费用：已支付 ￥30', '原价￥493.00', '实付金额￥463',
+  ])
+  expect(await balance()).toBe(537)
+  await expect(await staffCard('3', demoOrder.orderNum2)).toContainText(['应付金额：￥493', '实付金额：￥463'])
+
+  // WeChat Pay for the parts with delivery: 357.5 + 45.5 + 30 + 15; the balance stays
+  await push(page, 'pages/custom/orderLists', { titleStatus: '2' })
+  await card(withDelivery.orderId).getByRole('button', { name: 'PLUS优惠' }).click()
+  await zhifu.last().locator('[data-test="delivery-tick"] input').check()
+  await expect(zhifu.last().locator('[data-test="total"]')).toHaveText('￥508.00')
+  await zhifu.last().getByRole('button', { name: '购买零配件' }).click()
+  await expect(fukuan.last().locator('[data-test="amount"]')).toHaveText('￥448.00')
+  await expect(fukuan.last().locator('[data-test="address"]')).toContainText('已选择')
+  await fukuan.last().getByRole('button', { name: '立即支付' }).click()
+  await page.locator('.bv-wxpay-dialog').getByRole('button', { name: '确认支付' }).click()
+  await expect(toastText(page)).toHaveText('支付成功')
+  // the stack restarts at the board's "待评价"
+  await expect(page.locator('.bv-page')).toHaveCount(1)
+  await expect(board.locator('.van-tab--active')).toHaveText('待评价')
+  await expect(paidLines(withDelivery.orderId)).toHaveText([
+    '汽配零件费：已支付 ￥357.5', ...lines, '汽配零件安装费待支付 ￥60', ...mounting, '诊察费用已支付 ￥45.5', '上门费用：已支付 ￥30', '送车费用：已支付 ￥15', '原价￥508.00', '实付金额￥448',
+  ])
+  expect(await balance()).toBe(537)
+  await expect(await staffCard('3', withDelivery.orderNum2)).toContainText(['送车费用：￥15已支付', '应付金额：￥493', '实付金额：￥448'])
+
+  const pays = (await journal(request)).filter((e) => e.path === '/wxPay/payOrder').map((e) => e.body as { payMode: string; payType: string; amount: string; carServer: string })
+  expect(pays.map(({ payMode, payType, amount, carServer }) => ({ payMode, payType, amount, carServer }))).toEqual([
+    { payMode: '1', payType: '3', amount: '463.00', carServer: '0' },
+    { payMode: '0', payType: '2', amount: '448.00', carServer: '1' },
+  ])
 })

@@ -6,7 +6,7 @@
 //
 // `shoot` starts the stand-in on E2E_PORT (default 8203) over the given build, stands its clock and the browser's at
 // one instant so the dates on screen match between runs, signs in as the demo owner and the demo technician through
-// the screens and saves one PNG per page.
+// the screens and saves one PNG per page: the twelve main screens, then a few more that carry shared pieces.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -20,7 +20,8 @@ const BASE = `http://127.0.0.1:${PORT}`
 const NOW = Date.parse('2030-05-07T01:00:00Z')
 
 type Nav = { __bvNav: { push(p: string, q?: object): Promise<void>; top(): { path: string } } }
-const onPage = (page: Page, path: string) => page.locator(`.bv-page[data-path="${path}"]`)
+// the newest page of that path (a path pushed twice stays on the stack twice)
+const onPage = (page: Page, path: string) => page.locator(`.bv-page[data-path="${path}"]`).last()
 
 async function waitForServer(): Promise<void> {
   for (let i = 0; i < 100; i++) {
@@ -103,6 +104,34 @@ async function ownerScreens(browser: Browser, out: string): Promise<void> {
   await shot(page, out, 'pages/custom/fukuan')
   await push(page, 'pages/custom/onMoney')
   await shot(page, out, 'pages/custom/onMoney')
+  // more screens whose shared pieces or kit widgets a style change reaches
+  for (const [path, params] of [
+    ['pages/custom/order', {}],
+    ['pages/custom/coupon', {}],
+    ['pages/custom/vip/index', {}],
+    ['pages/custom/jinli', {}],
+    ['pages/custom/settings/addSite', {}],
+    ['pages/custom/pay', { couponId: '1', amount: '199.50' }],
+    ['pages/car/index', {}],
+    ['pages/main/license', {}],
+    ['pages/custom/shijian', {}],
+    ['pages/custom/settings/address', {}],
+    ['pages/custom/yue', {}],
+    ['pages/main/garage', {}],
+    ['pages/custom/consult', {}],
+    ['pages/userMessage/system', {}],
+    ['pages/custom/evaluation', {}],
+  ] as const) {
+    await push(page, path, params)
+    await shot(page, out, path)
+  }
+  await push(page, 'pages/custom/vip/card')
+  await shot(page, out, 'pages/custom/vip/card')
+  // an appointment waiting for the technician, opened from its card
+  await push(page, 'pages/custom/order')
+  await settle(page, 'pages/custom/order')
+  await onPage(page, 'pages/custom/order').locator('[data-test="card-top"]').first().click()
+  await shot(page, out, 'pages/custom/orderDetails')
   await page.context().close()
 }
 
@@ -122,6 +151,27 @@ async function staffScreens(browser: Browser, out: string): Promise<void> {
   await shot(page, out, 'pages/user/index')
   await push(page, 'pages/user/withdraw')
   await shot(page, out, 'pages/user/withdraw')
+  for (const [path, params] of [
+    ['pages/order/order', { titleStatus: '2' }],
+    ['pages/user/balance', {}],
+    ['pages/user/uploadMsg', { followUpId: '1' }],
+    ['pages/user/cancellation', {}],
+    ['pages/user/setting/password', {}],
+    ['pages/user/verify', {}],
+    ['pages/user/cancelLists', {}],
+    ['pages/user/evaluation', {}],
+    ['pages/user/customer', {}],
+    ['pages/user/setting/loginPwd', {}],
+    ['pages/message/system', {}],
+    ['pages/index/upload', {}],
+    ['pages/index/userDetails', {}],
+    ['pages/index/seniority', {}],
+    ['pages/index/professional', {}],
+    ['pages/index/success', {}],
+  ] as const) {
+    await push(page, path, params)
+    await shot(page, out, path)
+  }
   await page.context().close()
 }
 

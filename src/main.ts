@@ -1,8 +1,10 @@
 import './styles/index.css'
+// a desktop browser's mouse drives the UI kit's touch-only widgets (the pay-password keypad, swipes, pickers)
+import '@vant/touch-emulator'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { initStorage } from '@/platform/storage'
-import { connectBrowser, nav, startApp } from '@/platform/nav'
+import { PAGE_KEY, connectBrowser, installBackLayers, nav, startApp } from '@/platform/nav'
 import { installApplication } from '@/common/application'
 import { setImClient } from '@/common/im'
 import { imSettings } from '@/config/settings'
@@ -21,7 +23,9 @@ async function boot(): Promise<void> {
   setPaymentBridge(createWebPaymentBridge({ notify: wxPayApi.notify }))
   const push = createWebPush()
   installApplication({ push })
-  createApp(App, { push }).mount('#app')
+  const app = createApp(App, { push })
+  installBackLayers(app, PAGE_KEY)
+  app.mount('#app')
   connectBrowser()
   // browser tests open pages that no built screen links to yet; only their build has this
   if (import.meta.env.VITE_TEST_HOOKS === '1') (window as unknown as { __bvNav: typeof nav }).__bvNav = nav

@@ -1,5 +1,6 @@
 // Small builders of stand-in records: each fills what it is not given with plausible values, adds the record to
 // the state and returns it. Scenarios and POST /__test/seed both build through these.
+import { randomBytes } from 'node:crypto'
 import { dateText, dayAt, shift, timeText } from './clock'
 import { yuan } from './money'
 import { avatarPath } from './pictures'
@@ -87,10 +88,21 @@ export const DEFAULT_PARTS: FeeLine[] = [
 ]
 export const DEFAULT_MOUNTING: FeeLine[] = [{ partsName: '机油及滤芯更换', price: '80.00', concessionalPrice: '60.00' }]
 
-function fees(process: Process, given: Partial<OrderFees> = {}): OrderFees {
+/**
+ * A line as an order's fees freeze it: a PLUS owner is charged the PLUS price (`concessionalPrice` of the price
+ * list), anyone else the list price, and both fields carry that one price, so every screen adds up the same numbers.
+ */
+export function chargedLine(l: FeeLine, plus: boolean): FeeLine {
+  const p = yuan(plus ? l.concessionalPrice : l.price)
+  return { partsName: l.partsName, price: p, concessionalPrice: p }
+}
+
+/** Fees of a seeded order: lines the seed gives are kept as given; the default lines are priced for the owner. */
+function fees(process: Process, plus: boolean, given: Partial<OrderFees> = {}): OrderFees {
   const charged = process === '2' || process === '3' || process === '4'
+  const priced = (lines: FeeLine[]) => lines.map((l) => chargedLine(l, plus))
   const base: OrderFees = charged
-    ? { parts: DEFAULT_PARTS, mounting: DEFAULT_MOUNTING, diagnosis: '45.50', visiting: '30.00', packCar: '0.00', paid: process !== '2' }
+    ? { parts: priced(DEFAULT_PARTS), mounting: priced(DEFAULT_MOUNTING), diagnosis: '45.50', visiting: '30.00', packCar: '0.00', paid: process !== '2' }
     : { parts: [], mounting: [], diagnosis: '0.00', visiting: '0.00', packCar: '0.00', paid: false }
   const f = { ...base, ...given }
   const line = (l: FeeLine): FeeLine => ({ partsName: l.partsName, price: yuan(l.price), concessionalPrice: yuan(l.concessionalPrice) })
@@ -130,7 +142,8 @@ export function builders(state: State, now: number): Builders {
       balance: '0.00',
       qrcodeUrl: '',
       imUsername: `bv${phone}`,
-      imPassword: `im-${uid.toLowerCase()}-pw`,
+      // a new chat password at every reset, so no member can work out another's
+      imPassword: randomBytes(8).toString('hex'),
       clientNumber: 0,
       region: '深圳',
       inviterUid: '',
@@ -185,9 +198,9 @@ export function builders(state: State, now: number): Builders {
     const memberId = fields.memberId ?? firstOf(state.members, '0')
     const owner = memberById(state, memberId)
     const started = process !== '0'
-    // Past services were booked days ago; open appointments lie ahead.
+    // Past services were booked days ago; open appointments lie ahead, on the slot 09:30-11:00.
     const day = started ? -Number(process) : 1
-    const start = dayAt(now, day, 10)
+    const start = dayAt(now, day, 9, 30)
     const o: OrderRecord = {
       orderId: n,
       orderNum2: `BV${dateText(now).replaceAll('-', '')}${n.padStart(6, '0')}`,
@@ -200,7 +213,7 @@ export function builders(state: State, now: number): Builders {
       attendeeName: owner?.name ?? '',
       attendeePhone: owner?.phone ?? '',
       appointmentStartTime: timeText(start),
-      appointmentEndTime: timeText(shift(start, { hours: 1 })),
+      appointmentEndTime: timeText(shift(start, { minutes: 90 })),
       appointmentRemark: '发动机异响，麻烦顺便看看刹车片',
       rejectSeason: status === '2' ? '行程有变，改天再约' : status === '3' ? '该时段已有预约' : '',
       startTime: started ? timeText(shift(start, { minutes: 5 })) : '',
@@ -212,7 +225,7 @@ export function builders(state: State, now: number): Builders {
       paidItems: [],
       actualPay: '',
       ...fields,
-      fees: fees(process, fields.fees),
+      fees: fees(process, owner?.plus === '1', fields.fees),
     }
     state.orders.push(o)
     return o
@@ -402,7 +415,11 @@ export function builders(state: State, now: number): Builders {
     const kind = fields.kind ?? '0'
     const followUp = kind === '2'
     const memberId = fields.memberId ?? firstOf(state.members, followUp ? '0' : '2')
-    const order = followUp ? state.orders.find((o) => o.memberId === memberId && o.process !== '0') : undefined
+    // a follow-up notice points at a follow-up record of the owner's orders when there is one
+    const record = followUp ? [...state.followUps].reverse().find((f) => state.orders.some((o) => o.orderId === f.orderId && o.memberId === memberId)) : undefined
+    const order = followUp
+      ? (state.orders.find((o) => o.orderId === record?.orderId) ?? state.orders.find((o) => o.memberId === memberId && o.process !== '0'))
+      : undefined
     const r: NoticeRecord = {
       messageId: n,
       memberId,
@@ -411,7 +428,7 @@ export function builders(state: State, now: number): Builders {
       content: followUp ? '技师已对您的订单进行回访' : '您有新的预约订单，请及时处理',
       createTime: timeText(shift(now, { hours: -Number(n) % 48 })),
       read: false,
-      followUpId: followUp ? `F${n}` : '',
+      followUpId: record?.followUpId ?? '',
       orderNumber: order?.orderNum2 ?? '',
       staffId: followUp ? (order?.serverMemberId ?? firstOf(state.members, '2')) : '',
       ...fields,

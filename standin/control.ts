@@ -30,6 +30,9 @@ const BUILDER_OF: Record<Seedable, keyof Omit<Builders, 'now'>> = {
   information: 'information',
 }
 
+/** Fields a builder takes beyond those of the record it makes. */
+const BUILDER_INPUTS: Partial<Record<Seedable, string[]>> = { chats: ['minutesAgo'] }
+
 const ID_OF: Record<Seedable, string> = {
   members: 'memberId',
   garages: 'garageId',
@@ -103,7 +106,7 @@ export const registerControl: RouteModule = (app, { state, reset, clock }) => {
       const list = b[kind]
       if (list === undefined) continue
       if (!Array.isArray(list) || !list.every(isObject)) refuse(400, `${kind} must be a list of objects`)
-      const known = probe[BUILDER_OF[kind]]()
+      const known = { ...probe[BUILDER_OF[kind]](), ...Object.fromEntries((BUILDER_INPUTS[kind] ?? []).map((k) => [k, true])) }
       list.forEach((fields, i) => {
         const wrong = unknownKeys(fields, known)
         if (wrong.length) refuse(400, `${kind}[${i}]: unknown fields ${wrong.join(', ')}`)

@@ -8,8 +8,11 @@ import { createImService, type ImService, type Peer } from './im'
 import { createStandin } from './app'
 import { startServer } from './serve'
 
-const OWNER = { user: 'bv13800000000', password: 'im-u10000-pw' }
-const TECH = { user: 'bv13800000001', password: 'im-t10001-pw' }
+// chat passwords are drawn anew at every reset: read them from the state the test talks to
+const OWNER = { user: 'bv13800000000', password: '' }
+const TECH = { user: 'bv13800000001', password: '' }
+const passwordOf = (st: State, user: string) => st.members.find((m) => m.imUsername === user)?.imPassword ?? ''
+const loginOf = (st: State, who: { user: string }) => ({ user: who.user, password: passwordOf(st, who.user) })
 
 let state: State
 let im: ImService
@@ -38,12 +41,14 @@ function connect(login?: { user: string; password: string }): Client {
 beforeEach(() => {
   state = seedState('http://standin.test/img/main2.png')
   im = createImService(state)
+  OWNER.password = passwordOf(state, OWNER.user)
+  TECH.password = passwordOf(state, TECH.user)
 })
 
 describe('chat accounts', () => {
   it.each([
     ['a wrong password', { user: OWNER.user, password: 'guess' }],
-    ['an unknown user', { user: 'nobody', password: OWNER.password }],
+    ['an unknown user', { user: 'nobody', password: 'any' }],
     ['an empty user', { user: '', password: '' }],
   ])('refuses %s and closes the socket', (_n, login) => {
     const c = connect(login)
@@ -111,7 +116,7 @@ describe('chat file store', () => {
   }
   function session(s: ReturnType<typeof createStandin>): string {
     const frames: Record<string, unknown>[] = []
-    s.im.attach({ send: (t) => frames.push(JSON.parse(t)), close: () => {} }, 'http://standin.test').receive(JSON.stringify({ op: 'im.login', ...OWNER }))
+    s.im.attach({ send: (t) => frames.push(JSON.parse(t)), close: () => {} }, 'http://standin.test').receive(JSON.stringify({ op: 'im.login', ...loginOf(s.state, OWNER) }))
     return frames[0].token as string
   }
 
@@ -165,7 +170,8 @@ describe('push', () => {
 
 describe('on the server', () => {
   it('speaks over /__ws, serves a sent picture at its full address and is emptied by a reset', async () => {
-    const running = startServer(0, { standin: createStandin({ log: () => {} }), dist: '/nonexistent' })
+    const standin = createStandin({ log: () => {} })
+    const running = startServer(0, { standin, dist: '/nonexistent' })
     await once(running.server, 'listening')
     const base = `http://127.0.0.1:${(running.server.address() as AddressInfo).port}`
     const ws = new WebSocket(`${base.replace('http', 'ws')}/__ws`)
@@ -176,7 +182,7 @@ describe('on the server', () => {
       for (let i = 0; i < 100 && !frames.some((f) => f.op === op); i++) await new Promise((r) => setTimeout(r, 10))
       return frames.splice(frames.findIndex((f) => f.op === op), 1)[0]
     }
-    ws.send(JSON.stringify({ op: 'im.login', ...OWNER }))
+    ws.send(JSON.stringify({ op: 'im.login', ...loginOf(standin.state, OWNER) }))
     const { token } = (await next('im.opened')) as { token: string }
     const form = new FormData()
     form.append('file', new File(['GIF89a'], 'a.gif', { type: 'image/gif' }))

@@ -3,6 +3,12 @@ import { shift, timeText } from './clock'
 import type { Builders } from './builders'
 import type { MemberRecord } from './records'
 
+/** The follow-up record a follow-up notice opens and the number of its order. */
+export interface FollowUpPointer {
+  followUpId: string
+  orderNumber: string
+}
+
 interface Item {
   heading: string
   subheading: string
@@ -81,10 +87,12 @@ const OWNER_NOTICES: Array<[string, string]> = [
 ]
 
 /** Notices of every kind for the technician and the owner, the newest ones unread; two follow-ups for the owner. */
-export function demoNotices(b: Builders, owner: MemberRecord, technician: MemberRecord): void {
+export function demoNotices(b: Builders, owner: MemberRecord, technician: MemberRecord, followUps: FollowUpPointer[]): void {
   const at = (i: number) => timeText(shift(b.now, { hours: -1 - i * 3 }))
   STAFF_NOTICES.forEach(([subType, content], i) => b.notice({ memberId: technician.memberId, subType, content, createTime: at(i), read: i >= 3 }))
   OWNER_NOTICES.forEach(([subType, content], i) => b.notice({ memberId: owner.memberId, subType, content, createTime: at(i), read: i >= 4 }))
-  b.notice({ memberId: owner.memberId, kind: '2', staffId: technician.memberId, createTime: at(0), content: '技师已对您的订单进行回访' })
-  b.notice({ memberId: owner.memberId, kind: '2', staffId: technician.memberId, createTime: at(5), read: true, content: '技师已对您的订单进行回访' })
+  // each follow-up notice opens a follow-up record that exists
+  const [newer, older] = followUps
+  b.notice({ memberId: owner.memberId, kind: '2', staffId: technician.memberId, createTime: at(0), content: '技师已对您的订单进行回访', ...newer })
+  b.notice({ memberId: owner.memberId, kind: '2', staffId: technician.memberId, createTime: at(5), read: true, content: '技师已对您的订单进行回访', ...(older ?? newer) })
 }

@@ -109,6 +109,9 @@ export interface PartsLineRecord {
   partsName: string
   price: string
   installationPrice: string
+  /** What a PLUS member pays for the part and its installation, when the quotation names it; else the list price. */
+  plusPrice?: string
+  plusInstallationPrice?: string
 }
 
 /** Parts list: "0" open, "1" submitted and being quoted, "2" quoted. */

@@ -58,7 +58,7 @@ describe('scenarios', () => {
     const owner = await signIn(s, OWNER, '0')
     const toPay = s.state.orders.find((o) => o.process === '2')!
     const d = (await detail(owner, toPay.orderId)).body as Detail
-    expect(d.paymentDetailVo.partsPrice).toMatchObject({ totalPrice: 397, totalConcessionalPrice: 357.5, status: '0' })
+    expect(d.paymentDetailVo.partsPrice).toMatchObject({ totalPrice: 357.5, totalConcessionalPrice: 357.5, status: '0' })
     expect(d).toMatchObject({ amountPayable: 493, partsPrice: 357.5, mountingPrice: 60, inspectionPrice: 45.5, visitingServicePrice: 30 })
 
     const { orders } = (await seed({
@@ -96,13 +96,64 @@ describe('seed', () => {
   })
 })
 
+describe('demo data that hold together', () => {
+  it('seeds the open appointments on booking slots and the service under way an hour into its clock', async () => {
+    await call(s, '/__test/clock', { json: { now: '2030-05-01T02:00:00Z' } })
+    await call(s, '/__test/reset')
+    const times = (status: string, process: string) => {
+      const o = s.state.orders.find((x) => x.status === status && x.process === process)!
+      return [o.appointmentStartTime, o.appointmentEndTime]
+    }
+    expect(times('0', '0')).toEqual(['2030-05-02 09:30:00', '2030-05-02 11:00:00'])
+    expect(times('1', '0')).toEqual(['2030-05-03 14:00:00', '2030-05-03 15:30:00'])
+    expect(s.state.orders.find((o) => o.process === '1')).toMatchObject({ startTime: '2030-05-01 09:00:00', appointmentStartTime: '2030-05-01 08:00:00', appointmentEndTime: '2030-05-01 09:30:00' })
+    // ending it now bills two half hours at 45.50
+    const tech = await signIn(s, TECH, '2')
+    const working = s.state.orders.find((o) => o.process === '1')!
+    working.partsLines = []
+    expect((await call(s, '/system/order/endClock', { token: tech, form: { orderId: working.orderId } })).status).toBe(200)
+    expect(working.fees.diagnosis).toBe('91.00')
+  })
+
+  it('draws new chat passwords at every reset', async () => {
+    const passwords = () => s.state.members.map((m) => m.imPassword)
+    const first = passwords()
+    await call(s, '/__test/reset')
+    const second = passwords()
+    for (const [i, m] of s.state.members.entries()) {
+      expect(second[i]).not.toBe(first[i])
+      expect(m.imPassword).not.toContain(m.memberUid.toLowerCase())
+    }
+  })
+
+  it("points the owner's follow-up notices at follow-up records the owner can open", async () => {
+    const owner = await signIn(s, OWNER, '0')
+    const notices = s.state.notices.filter((n) => n.kind === '2')
+    expect(notices).toHaveLength(2)
+    for (const n of notices) {
+      const r = await call(s, '/system/order/getOrderFollowUpDetail', { token: owner, form: { followUpId: n.followUpId } })
+      expect(r.status).toBe(200)
+      const record = s.state.followUps.find((f) => f.followUpId === n.followUpId)!
+      expect(s.state.orders.find((o) => o.orderId === record.orderId)?.orderNum2).toBe(n.orderNumber)
+    }
+  })
+
+  it('seeds what the builders take: a chat message minutes before the clock', async () => {
+    await call(s, '/__test/clock', { json: { now: '2030-05-01T02:00:00Z' } })
+    const r = await seed({ chats: [{ msg: '在吗', minutesAgo: 30 }] })
+    expect(r.status).toBe(200)
+    expect(s.state.chats.find((m) => m.msg === '在吗')?.time).toBe(Date.parse('2030-05-01T01:30:00Z'))
+    expect((await seed({ chats: [{ msg: 'x', hoursAgo: 1 }] })).status).toBe(400)
+  })
+})
+
 describe('clock', () => {
   it('dates the next reset from the set time, in China time, so the demo never expires', async () => {
     expect(await call(s, '/__test/clock', { json: { now: '2030-05-01T18:30:00Z' } })).toMatchObject({ status: 200, body: { now: '2030-05-01T18:30:00.000Z' } })
     await call(s, '/__test/reset')
     const waiting = s.state.orders.find((o) => o.status === '0')!
     // 18:30 UTC is already 2 May in China: the appointment is the next day there
-    expect(waiting.appointmentStartTime).toBe('2030-05-03 10:00:00')
+    expect(waiting.appointmentStartTime).toBe('2030-05-03 09:30:00')
     const owner = await signIn(s, OWNER, '0')
     const info = (await call(s, '/auth/info', { method: 'GET', token: owner })).body as { member: { plusEndTime: string } }
     expect(info.member.plusEndTime).toBe('2031-05-02 23:59:59')

@@ -44,6 +44,16 @@ function accounts(b: Builders): DemoAccounts {
   return { owner, technician, manager }
 }
 
+/** The start of the last booking slot (08:00 to 18:30, every 90 minutes, China time) begun by `t`. */
+function lastSlotBy(t: number): number {
+  for (let day = 0; ; day--) {
+    for (let i = 7; i >= 0; i--) {
+      const start = dayAt(t, day, 8, i * 90)
+      if (start <= t) return start
+    }
+  }
+}
+
 /** The demo with its news feed. */
 function demo(b: Builders, accounts: DemoAccounts): void {
   demoRecords(b, accounts)
@@ -52,14 +62,21 @@ function demo(b: Builders, accounts: DemoAccounts): void {
 
 function demoRecords(b: Builders, { owner, technician, manager }: DemoAccounts): void {
   const parties = { memberId: owner.memberId, serverMemberId: technician.memberId }
-  b.order({ ...parties, status: '0', process: '0', appointmentStartTime: timeText(dayAt(b.now, 1, 10)), appointmentEndTime: timeText(dayAt(b.now, 1, 11)) })
-  b.order({ ...parties, status: '1', process: '0', appointmentStartTime: timeText(dayAt(b.now, 2, 14)), appointmentEndTime: timeText(dayAt(b.now, 2, 15)) })
+  // on slots no browser test books, so a test's booking never meets the duplicate refusal
+  b.order({ ...parties, status: '0', process: '0', appointmentStartTime: timeText(dayAt(b.now, 1, 9, 30)), appointmentEndTime: timeText(dayAt(b.now, 1, 11)) })
+  b.order({ ...parties, status: '1', process: '0', appointmentStartTime: timeText(dayAt(b.now, 2, 14)), appointmentEndTime: timeText(dayAt(b.now, 2, 15, 30)) })
   b.order({ ...parties, status: '2', process: '0' })
   b.order({ ...parties, status: '3', process: '0' })
   // a service under way whose parts list is written but not yet handed to the platform
+  // its clock started an hour ago, so ending it bills two half hours; booked on the last slot begun by then
+  const started = shift(b.now, { hours: -1 })
+  const slot = lastSlotBy(started)
   const working = b.order({
     ...parties,
     process: '1',
+    appointmentStartTime: timeText(slot),
+    appointmentEndTime: timeText(shift(slot, { minutes: 90 })),
+    startTime: timeText(started),
     partsLines: [
       { partsDetailId: 'demo-1', primaryClassification: '养护类', secondaryClassification: '小保养', partsName: '机油滤清器', price: '', installationPrice: '' },
       { partsDetailId: 'demo-2', primaryClassification: '维修类', secondaryClassification: '底盘', partsName: '前刹车片', price: '', installationPrice: '' },
@@ -67,7 +84,7 @@ function demoRecords(b: Builders, { owner, technician, manager }: DemoAccounts):
   })
   b.order({ ...parties, process: '2' })
   b.order({ ...parties, process: '3' })
-  b.order({ ...parties, process: '4', fees: { packCar: '20.00' } })
+  const done = b.order({ ...parties, process: '4', fees: { packCar: '20.00' } })
 
   b.store({ memberIds: [technician.memberId], longitude: 113.9533, latitude: 22.5378 })
   b.store({
@@ -115,7 +132,10 @@ function demoRecords(b: Builders, { owner, technician, manager }: DemoAccounts):
     morality: '耐心细致，响应及时',
   })
   b.ledger({ memberId: technician.memberId, type: '服务收入', direction: '流入', money: '356.80', createTime: timeText(shift(b.now, { days: -3 })) })
-  b.followUp({ orderId: working.orderId, entries: [{ createTime: timeText(shift(b.now, { hours: -5 })), description: '已完成故障排查，正在更换配件', picture: '/profile/static/car.png' }] })
+  const followUps = [
+    b.followUp({ orderId: working.orderId, entries: [{ createTime: timeText(shift(b.now, { minutes: -20 })), description: '已完成故障排查，正在更换配件', picture: '/profile/static/car.png' }] }),
+    b.followUp({ orderId: done.orderId, entries: [{ createTime: timeText(shift(b.now, { days: -3 })), description: '回访：换油后发动机运转平稳', picture: '/profile/static/car.png' }] }),
+  ]
   b.withdrawal({ memberId: technician.memberId, sum: '100.00', createTime: timeText(shift(b.now, { days: -10 })) })
   // a paid package to write off, one the technician wrote off, and the plate the technician looked up
   b.coupon({ memberId: owner.memberId, type: '2', status: '1', couponName: '全车精洗套餐', explainContent: '到店出示券码，由技师核销后享受一次全车精洗服务。' })
@@ -128,7 +148,8 @@ function demoRecords(b: Builders, { owner, technician, manager }: DemoAccounts):
     useTime: timeText(shift(b.now, { days: -2 })),
   })
   b.plateRecord({ memberId: technician.memberId, plateNumber: '粤B12345' })
-  demoNotices(b, owner, technician)
+  const orderNumber = (orderId: string) => [working, done].find((o) => o.orderId === orderId)?.orderNum2 ?? ''
+  demoNotices(b, owner, technician, followUps.map((f) => ({ followUpId: f.followUpId, orderNumber: orderNumber(f.orderId) })))
 }
 
 /** Technicians at each step of certification: never applied, under review, refused, approved. */

@@ -30,7 +30,8 @@ export const memberApi = {
   /** `memberCard`s whose name matches; empty past the last page. */
   searchTechnicians: definePaged({
     path: '/system/member/searchTechnicians', type: 'form', pagingIn: 'form', pageSize: 10, shape: 'array', item: decodeMemberCard,
-    args: (a: { name: string }) => ({ body: { name: a.name } }),
+    // the paging fields hold their places ahead of `name`: the body goes pageSize, pageNo, name
+    args: (a: { name: string }) => ({ body: { pageSize: undefined, pageNo: undefined, name: a.name } }),
   }),
   /** One's own reviews, both roles. */
   getMyEvaluations: definePaged({ path: '/system/member/getMyEvaluations', type: 'form', pagingIn: 'query', pageSize: 10, shape: 'array', item: decodeOwnEvaluation }),

@@ -1,4 +1,4 @@
-import { request, requestBody, withCall } from '@/common/request'
+import { request, withCall } from '@/common/request'
 import { definePaged } from '@/common/paging'
 import { toList, toNumber, toRecord } from '@/common/decode'
 import { decodeOrder, decodeOrders, decodePaymentDetail } from '@/common/orders/records'
@@ -6,6 +6,12 @@ import { decodePartsList } from '@/common/orders/parts'
 import { decodeGarage } from '@/common/vehicles/garage'
 import { decodeCoupons } from '@/common/coupons/records'
 import { decodeFollowUp, decodeFollowUpEntries } from '@/common/staff/records'
+
+// `total` only; a reply without it gives null, so no badge is drawn from it
+function decodeTotal(raw: unknown): number | null {
+  const total = toRecord(raw).total
+  return total === undefined || total === null ? null : toNumber(total)
+}
 
 export interface NewPartsLine {
   primaryClassification: string
@@ -37,17 +43,16 @@ export const orderApi = {
   getOrderFollowUpDetail: withCall({ path: '/system/order/getOrderFollowUpDetail', type: 'form', decode: decodeFollowUpEntries }, (c) => (followUpId: string) => request(c, { body: { followUpId } })),
   /** Adds an entry: an uploaded picture's path and a description. */
   uploadFollowUp: withCall({ path: '/system/order/uploadFollowUp', type: 'json' }, (c) => (body: { followUpId: string; picture: string; description: string }) => request(c, { body: { ...body } })),
-  /** The owner home's count of appointments in a state, read whatever the status; null without a reply or `total`. */
-  // `total` only; a reply without it (a failure body) gives null, so no badge is drawn from it
-  countByStatus: withCall({
-    path: '/system/order/getOrderByStatus',
-    type: 'form',
-    decode: (raw) => {
-      const total = toRecord(raw).total
-      return total === undefined || total === null ? null : toNumber(total)
-    },
-  }, (c) => async (status: string): Promise<number | null> =>
-    (await requestBody(c, { id: status, body: { pageSize: '100', pageNo: '1' } })) ?? null),
+  /**
+   * The owner home's count of appointments in a state, read whatever the status: `total` (null when the reply
+   * carries none, a failure body included), or `replied` false when no reply came, which must leave the badge as it was.
+   */
+  countByStatus: withCall({ path: '/system/order/getOrderByStatus', type: 'form', decode: decodeTotal }, (c) =>
+    async (status: string): Promise<{ replied: true; total: number | null } | { replied: false }> => {
+      const reply = await request(c, { id: status, body: { pageSize: '100', pageNo: '1' } })
+      if (reply.noReply) return { replied: false }
+      return { replied: true, total: reply.ok ? reply.data : decodeTotal(reply.body) }
+    }),
   /** The owner centre's number of service orders in a state. */
   // The owner centre's counts: JSON type, no body and no paging; only the number of orders is read
   countByProcess: withCall({ path: '/system/order/getOrderByProcess', type: 'json', decode: (raw) => toList(raw).length }, (c) => (process: '1' | '2' | '3') => request(c, { id: process })),

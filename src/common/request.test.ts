@@ -133,12 +133,13 @@ describe('bodies', () => {
   })
 
   it.each([
-    [{ status: 200, body: { records: [], total: 3 } }, 3],
-    [{ status: 500, body: { message: 'x' } }, null],
-    [null, null],
-  ])('the waiting count sends its fixed page texts and reads total from %j', async (a, total) => {
+    [{ status: 200, body: { records: [], total: 3 } }, { replied: true, total: 3 }],
+    [{ status: 500, body: { message: 'x' } }, { replied: true, total: null }],
+    [{ status: 500, body: { total: 2 } }, { replied: true, total: 2 }],
+    [null, { replied: false }],
+  ])('the waiting count sends its fixed page texts and reads total from %j', async (a, count) => {
     answer = a
-    expect(await orderApi.countByStatus('0')).toBe(total)
+    expect(await orderApi.countByStatus('0')).toEqual(count)
     expect(sent[0].url).toMatch(/\/system\/order\/getOrderByStatus\/0$/)
     expect(sent[0].body).toBe('pageSize=100&pageNo=1')
   })

@@ -1,10 +1,10 @@
 // Test harness: the shell mounted in happy-dom, the stand-in backend in-process.
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { nextTick, type App } from 'vue'
 import { createStandin, type Standin } from '../../standin/app'
 import type { JournalEntry } from '../../standin/state'
 import { setTransport, parseBody, type Transport } from '@/platform/http'
-import { Shell, type ParamInput } from '@/platform/nav'
+import { PAGE_KEY, Shell, installBackLayers, type ParamInput } from '@/platform/nav'
 import { openUnchecked } from '@/platform/nav/stack'
 import { setItem, type StoreKey } from '@/common/session'
 import { watchToasts } from '@/platform/ui'
@@ -42,7 +42,7 @@ export function useStandin(): Standin & {
 
 /** Mounts the shell and opens `path` as the only page. */
 export async function openPage(path: string, params?: ParamInput): Promise<VueWrapper> {
-  const wrapper = mount(Shell, { attachTo: document.body })
+  const wrapper = mount(Shell, { attachTo: document.body, global: { plugins: [(app: App) => installBackLayers(app, PAGE_KEY)] } })
   await openUnchecked(path, params, 'restart')
   await settle()
   return wrapper

@@ -1,6 +1,6 @@
 // Messages: the unread summary and the consultations of owners with staff members.
 import { timeText } from '../clock'
-import { unreadNotices } from './notices'
+import { newestNotice, unreadNotices } from './notices'
 import { readBody, refuse, routes, text, FORBIDDEN, type RouteModule } from '../http'
 import type { ConsultRecord, MemberRecord, State } from '../records'
 
@@ -25,6 +25,11 @@ export function consultsOf(state: State, me: MemberRecord): ConsultRecord[] {
 /** Unread consultation messages of the member, for the unread summary. */
 export function consultUnread(state: State, me: MemberRecord): number {
   return consultsOf(state, me).reduce((sum, c) => sum + unreadOf(c, sideOf(c, me)!), 0)
+}
+
+/** The newest message of the member's consultations, if any. */
+function newestConsult(state: State, me: MemberRecord): string | undefined {
+  return [...consultsOf(state, me)].sort((a, b) => b.updateTime.localeCompare(a.updateTime))[0]?.latestMessage
 }
 
 function partyConsult(state: State, me: MemberRecord, messageId: string): { consult: ConsultRecord; side: 'attendee' | 'server' } {
@@ -61,12 +66,14 @@ export const registerMessage: RouteModule = (app, { state, clock }) => {
     const sysMsg = fixed.sysMsg ?? member.unread.sysMsg + unreadNotices(state, member, '0')
     const consultMsg = fixed.consultMsg ?? member.unread.consultMsg + consultUnread(state, member)
     const followUpMsg = fixed.followUpMsg ?? member.unread.followUpMsg + unreadNotices(state, member, '2')
+    // each row's second line is its newest entry; the fixed texts only stand for a kind without any
+    const system = newestNotice(state, member, '0')
     const summary: Record<string, unknown> = {
-      sysMsg: { type: '系统消息', title: '欢迎使用Brelvano', msgContent: '欢迎使用Brelvano汽服平台', count: sysMsg },
-      consultMsg: { type: '咨询消息', title: '咨询消息', msgContent: '暂无新的咨询', count: consultMsg },
+      sysMsg: { type: '系统消息', title: system ?? '欢迎使用Brelvano', msgContent: system ?? '欢迎使用Brelvano汽服平台', count: sysMsg },
+      consultMsg: { type: '咨询消息', title: '咨询消息', msgContent: newestConsult(state, member) ?? '暂无新的咨询', count: consultMsg },
     }
     if (member.identity === '0') {
-      summary.followUpMsg = { type: '回访消息', title: '回访消息', msgContent: '暂无新的回访', count: followUpMsg }
+      summary.followUpMsg = { type: '回访消息', title: '回访消息', msgContent: newestNotice(state, member, '2') ?? '暂无新的回访', count: followUpMsg }
     }
     return c.json(summary)
   })

@@ -7,6 +7,11 @@ function noticesOf(state: State, me: MemberRecord, kind: NoticeRecord['kind']): 
   return state.notices.filter((n) => n.memberId === me.memberId && n.kind === kind).sort((a, b) => b.createTime.localeCompare(a.createTime))
 }
 
+/** The text of the member's newest notice of one kind, if any: the line under the kind in the message hubs. */
+export function newestNotice(state: State, me: MemberRecord, kind: NoticeRecord['kind']): string | undefined {
+  return noticesOf(state, me, kind)[0]?.content
+}
+
 /** Unread notices of one kind, for the unread summary. */
 export function unreadNotices(state: State, me: MemberRecord, kind: NoticeRecord['kind']): number {
   return state.notices.filter((n) => n.memberId === me.memberId && n.kind === kind && !n.read).length

@@ -1,8 +1,8 @@
 // Orders: an appointment and its service order, as the order pages read them, with the moves of both stages.
 import Decimal from 'decimal.js'
 import { num, sum, yuan } from '../money'
-import { dateText, timeText } from '../clock'
-import { builders } from '../builders'
+import { timeText } from '../clock'
+import { builders, chargedLine } from '../builders'
 import { pageOf } from '../paging'
 import { currentVehicle, garageView } from './vehicleModel'
 import { lookupStates } from './coupon'
@@ -33,6 +33,12 @@ export function itemPaid(o: OrderRecord, key: FeeKey): boolean {
   return o.fees.paid || o.paidItems.includes(key)
 }
 
+/** What the owner has paid for the order: what the payments took, or the whole bill of an order seeded as paid. */
+export function amountPaid(o: OrderRecord): number {
+  if (o.actualPay !== '') return num(o.actualPay)
+  return o.fees.paid ? num(sum([amountPayable(o), o.fees.packCar])) : 0
+}
+
 export function paymentDetail(o: OrderRecord): Record<string, unknown> {
   const f = o.fees
   const paid = (key: FeeKey) => itemPaid(o, key)
@@ -42,7 +48,7 @@ export function paymentDetail(o: OrderRecord): Record<string, unknown> {
     serverTimeIntervalVo: { ...feeItem(f.diagnosis, paid('serverTimeIntervalVo')), startTime: o.startTime, endTime: o.endTime },
     visitingServicePrice: feeItem(f.visiting, paid('visitingServicePrice')),
     packCarPrice: { totalPrice: num(f.packCar), status: paid('packCarPrice') ? 1 : 0 },
-    actualPay: o.actualPay !== '' ? num(o.actualPay) : f.paid ? num(sum([amountPayable(o), f.packCar])) : 0,
+    actualPay: amountPaid(o),
   }
 }
 
@@ -62,7 +68,7 @@ export function orderView(state: State, o: OrderRecord): Record<string, unknown>
     paymentDetailVo: paymentDetail(o),
     amountPayable: num(payable),
     amountPayable2: num(payable),
-    payPrice: o.fees.paid ? num(sum([payable, o.fees.packCar])) : 0,
+    payPrice: amountPaid(o),
   }
 }
 
@@ -86,6 +92,8 @@ export const QUOTE_PRICES = [
 const APPOINTMENT_TIME = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2}):00$/
 
 const STATE_CHANGED = '订单状态已变更，请刷新后重试'
+const SLOT_PASSED = '该时段已过，请选择其他时段'
+const SLOT_HELD = '该时段已预约，请勿重复预约'
 const QUOTING = '平台报价中'
 
 const SLOT_STARTS = ['08:00', '09:30', '11:00', '12:30', '14:00', '15:30', '17:00', '18:30']
@@ -123,33 +131,37 @@ function billClock(o: OrderRecord, tech: MemberRecord | undefined, now: number):
   return yuan(new Decimal(tech?.price ?? '0').times(halves).toFixed(2))
 }
 
-/** Ends the service stage: the fees are built from the clock, the visit and the quoted lines. */
+/**
+ * Ends the service stage: the fees are built from the clock, the visit and the quoted lines, priced for the owner as
+ * the owner stands now (PLUS prices for a PLUS member, list prices otherwise) and frozen on the order.
+ */
 function handToPayment(deps: Deps, o: OrderRecord): void {
   const { state, clock } = deps
   const now = clock.now()
   const tech = memberById(state, o.serverMemberId)
+  const owner = memberById(state, o.memberId)
+  const plus = owner?.plus === '1'
   const priced = o.partsLines.filter((l) => l.price !== '')
   o.endTime = timeText(now)
   o.process = '2'
   o.fees = {
-    parts: priced.map((l) => ({ partsName: l.partsName, price: l.price, concessionalPrice: l.price })),
+    parts: priced.map((l) => chargedLine({ partsName: l.partsName, price: l.price, concessionalPrice: l.plusPrice || l.price }, plus)),
     mounting: priced
       .filter((l) => l.installationPrice !== '')
-      .map((l) => ({ partsName: l.partsName, price: l.installationPrice, concessionalPrice: l.installationPrice })),
+      .map((l) => chargedLine({ partsName: l.partsName, price: l.installationPrice, concessionalPrice: l.plusInstallationPrice || l.installationPrice }, plus)),
     diagnosis: billClock(o, tech, now),
     // the call-out price booked with the appointment, else the platform's current one
     visiting: num(o.fees.visiting) > 0 ? o.fees.visiting : yuan(state.sysParams.visiting_price?.paramValue || VISITING_PRICE),
     packCar: '0.00',
     paid: false,
   }
-  const owner = memberById(state, o.memberId)
   if (owner) deps.notify('订单支付', owner.phone)
 }
 
 function partsView(o: OrderRecord): Record<string, unknown> {
   return {
     status: o.partsStatus,
-    detail: o.partsLines.map((l) => ({
+    detail: o.partsLines.map(({ plusPrice: _plus, plusInstallationPrice: _plusMounting, ...l }) => ({
       ...l,
       orderId: o.orderId,
       price: l.price === '' ? null : num(l.price),
@@ -158,8 +170,16 @@ function partsView(o: OrderRecord): Record<string, unknown> {
   }
 }
 
+/** Prices the quotation puts on one line: list prices, and what a PLUS member pays when they differ. */
+export interface QuotedPrices {
+  price?: unknown
+  installationPrice?: unknown
+  plusPrice?: unknown
+  plusInstallationPrice?: unknown
+}
+
 /** The platform's quotation: prices on every line not yet priced, then the list counts as quoted. */
-export function quote(deps: Deps, o: OrderRecord, prices: { price?: unknown; installationPrice?: unknown }[] = []): void {
+export function quote(deps: Deps, o: OrderRecord, prices: QuotedPrices[] = []): void {
   if (o.partsStatus !== '1') refuse(400, 'the parts list has not been submitted')
   let i = 0
   for (const line of o.partsLines) {
@@ -168,6 +188,9 @@ export function quote(deps: Deps, o: OrderRecord, prices: { price?: unknown; ins
     const fallback = QUOTE_PRICES[i % QUOTE_PRICES.length]
     line.price = yuan(text(given.price) || fallback.price)
     line.installationPrice = yuan(text(given.installationPrice) || fallback.installationPrice)
+    // a quotation without member prices charges PLUS members the list price
+    line.plusPrice = text(given.plusPrice) ? yuan(text(given.plusPrice)) : line.price
+    line.plusInstallationPrice = text(given.plusInstallationPrice) ? yuan(text(given.plusInstallationPrice)) : line.installationPrice
     i++
   }
   o.partsStatus = '2'
@@ -192,6 +215,27 @@ export const registerOrder: RouteModule = (app, deps) => {
     return c.json({ records: pageOf(all, b.pageSize ?? 10, b.pageNo).map((o) => orderView(state, o)), total: all.length })
   })
 
+  /**
+   * A start the owner may take: one of the slot starts, not before the clock, and not one the owner already holds
+   * with that technician (waiting or accepted) on another appointment.
+   */
+  const openSlot = (me: MemberRecord, serverMemberId: string, when: string, except?: OrderRecord): number => {
+    const start = slotStart(when)
+    if (start === null) refuse(400, '预约时间不正确')
+    if (start < clock.now()) refuse(400, SLOT_PASSED)
+    const held = state.orders.some(
+      (o) =>
+        o !== except &&
+        o.memberId === me.memberId &&
+        o.serverMemberId === serverMemberId &&
+        o.process === '0' &&
+        (o.status === '0' || o.status === '1') &&
+        o.appointmentStartTime === when,
+    )
+    if (held) refuse(400, SLOT_HELD)
+    return start
+  }
+
   // Only a PLUS owner with complete vehicle information books; the prices come from the platform's own records.
   r.post('/system/order/appointment', 'owner', async (c, me) => {
     const f = (await readBody(c)).fields
@@ -202,6 +246,7 @@ export const registerOrder: RouteModule = (app, deps) => {
     const start = APPOINTMENT_TIME.exec(text(f.appointmentStartTime))
     const end = APPOINTMENT_TIME.exec(text(f.appointmentEndTime))
     if (!start || !end || start[1] !== end[1] || start[2] >= end[2]) refuse(400, '预约时间不正确')
+    openSlot(me, tech.memberId, text(f.appointmentStartTime))
     const visiting = state.sysParams.visiting_price?.paramValue ?? '0'
     const o = builders(state, clock.now()).order({
       memberId: me.memberId,
@@ -390,9 +435,7 @@ export const registerOrder: RouteModule = (app, deps) => {
     ofOwner(me, o)
     if (o.status !== '0' || o.process !== '0') refuse(400, STATE_CHANGED)
     const when = c.req.query('dateString') ?? ''
-    const start = slotStart(when)
-    if (start === null) refuse(400, '预约时间不正确')
-    if (when.slice(0, 10) < dateText(clock.now())) refuse(400, '预约日期不能早于今天')
+    const start = openSlot(me, o.serverMemberId, when, o)
     o.appointmentStartTime = when
     o.appointmentEndTime = timeText(start + VISIT_MS)
     return c.json({})
@@ -430,7 +473,7 @@ export const registerOrder: RouteModule = (app, deps) => {
   app.post('/__test/quote', async (c) => {
     const b = (await readBody(c)).fields
     const o = findOrder(state, text(b.orderId))
-    quote(deps, o, Array.isArray(b.prices) ? (b.prices as { price?: unknown; installationPrice?: unknown }[]) : [])
+    quote(deps, o, Array.isArray(b.prices) ? (b.prices as QuotedPrices[]) : [])
     return c.json(partsView(o))
   })
 }

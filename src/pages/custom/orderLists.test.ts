@@ -126,15 +126,14 @@ describe('order details', () => {
     }
   })
 
-  it('a missing order id: "工单信息获取失败", back, no request', async () => {
+  it.each([[{ status: 'fukuan' }], [{ orderId: '5' }]])('without both parameters (%o): "工单信息获取失败", back at once, no request', async (params) => {
     vi.useFakeTimers()
     const w = await openPage('pages/custom/orderLists')
-    await pushUnchecked('pages/custom/orderListsDetails', { status: 'fukuan' })
+    await pushUnchecked('pages/custom/orderListsDetails', params)
     await settle()
     expect(toasts).toEqual(['工单信息获取失败'])
-    await vi.advanceTimersByTimeAsync(500)
-    await settle()
-    expect(nav.top()?.path).toBe('pages/custom/orderLists')
+    // no timer stands between the toast and the way back
+    expect(nav.paths()).toEqual(['pages/custom/orderLists'])
     expect(await s.sent('/system/order/getOrderDetail')).toHaveLength(0)
     expect(w.exists()).toBe(true)
   })

@@ -222,6 +222,14 @@ describe('second step: registration and sign-in', () => {
     expect(lines.join('\n')).not.toContain(code)
     expect(lines.join('\n')).not.toContain('246810')
     setLogSink(() => {})
+    if (c.dir === 'index') {
+      // backing out of the certification wizard finds the second step with both entries empty
+      nav.back(1)
+      await landed()
+      expect(nav.top()!.path).toBe('pages/index/password')
+      const entries = ['password', 'confirmPassword'].map((n) => (topPage(w).find(`input[name="${n}"]`).element as HTMLInputElement).value)
+      expect(entries).toEqual(['', ''])
+    }
   })
 
   const params = { code: '000111', phoneNumber: NEW_PHONE, puid: 'M10002' }

@@ -43,6 +43,8 @@ async function landed(): Promise<void> {
 
 const login = (w: VueWrapper) => w.find('[data-test="login"]').trigger('click')
 
+const entries = (w: VueWrapper) => ['phone', 'password'].map((n) => (w.find(`input[name="${n}"]`).element as HTMLInputElement).value)
+
 describe.each([STAFF, OWNER])('checks before signing in on %s', (page) => {
   it.each([
     ['', '123456', true, '请输入手机号码'],
@@ -81,11 +83,13 @@ describe('staff sign-in', () => {
     expect(sent.body).toEqual({ phone: '13800000001', password: '123456', identity: '2', code: '', isMini: false })
     const token = getItem('token')
     expect(token).not.toBe('')
-    expect([getItem('identity'), getItem('huanxinname'), getItem('huanxinmima')]).toEqual(['技师', 'bv13800000001', 'im-t10001-pw'])
+    const imPassword = standin.state.members.find((m) => m.phone === '13800000001')!.imPassword
+    expect(imPassword).toMatch(/^[0-9a-f]{16}$/)
+    expect([getItem('identity'), getItem('huanxinname'), getItem('huanxinmima')]).toEqual(['技师', 'bv13800000001', imPassword])
     // the credentials sit in the protected store only
-    expect([secureKv().get('token'), secureKv().get('huanxinmima')]).toEqual([token, 'im-t10001-pw'])
+    expect([secureKv().get('token'), secureKv().get('huanxinmima')]).toEqual([token, imPassword])
     expect([kv().get('token'), kv().get('huanxinmima')]).toEqual([undefined, undefined])
-    expect(clicks).toEqual([{ imUsername: 'bv13800000001', imPassword: 'im-t10001-pw' }])
+    expect(clicks).toEqual([{ imUsername: 'bv13800000001', imPassword }])
 
     const [unread] = await calls('/system/message/getMessageType')
     expect(unread.headers).toEqual({
@@ -126,6 +130,8 @@ describe('staff sign-in', () => {
     await vi.advanceTimersByTimeAsync(200)
     await landed()
     expect(nav.paths()).toEqual([STAFF, 'pages/index/upload'])
+    // going back from the certification step finds the entries as they were
+    expect(entries(w)).toEqual(['13800000001', '123456'])
   })
 
   it('turning the tick on sends the push registration id, each time', async () => {
@@ -167,6 +173,8 @@ describe('owner sign-in', () => {
     await vi.advanceTimersByTimeAsync(200)
     await landed()
     expect(nav.paths()).toEqual([OWNER, 'pages/main/index'])
+    // the page below the home keeps the number but no password
+    expect(entries(w)).toEqual(['13800000000', ''])
   })
 
   it('"前往注册" opens the registration whatever the tick; "忘记密码？" with the tick opens recovery', async () => {

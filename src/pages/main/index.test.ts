@@ -81,6 +81,24 @@ describe('owner home', () => {
     expect(text(w, 'city-name').text()).toBe(shown)
   })
 
+  it('keeps the tile badge when the count gets no reply, and clears it when a reply has no total', async () => {
+    const w = await openPage('pages/main/index')
+    expect(text(w, 'order-badge').text()).toBe('1')
+    await standin.control('/__test/fault', { path: '/system/order/getOrderByStatus', noReply: true, times: 1 })
+    await nav.push('pages/main/garage')
+    await settle()
+    nav.back(1)
+    await settle()
+    expect(await calls('/system/order/getOrderByStatus/0')).toBe(2)
+    expect(text(w, 'order-badge').text()).toBe('1')
+    await standin.control('/__test/fault', { path: '/system/order/getOrderByStatus', status: 500 })
+    await nav.push('pages/main/garage')
+    await settle()
+    nav.back(1)
+    await settle()
+    expect(text(w, 'order-badge').exists()).toBe(false)
+  })
+
   it('leaves the tile without a badge when the count reply has no total, and without one at zero', async () => {
     await standin.control('/__test/fault', { path: '/system/order/getOrderByStatus', status: 500 })
     const w = await openPage('pages/main/index')

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { reachBottom } from '@/platform/nav'
 import { openPage, recordToasts, settle, signInOwner, topPage, typeIn, useStandin } from '@/test/harness'
+import { memberApi } from '@/api/member'
+import { vehicleModelApi } from '@/api/vehicleModel'
 
 let standin: ReturnType<typeof useStandin>
 let toasts: string[]
@@ -45,5 +47,16 @@ describe('technician search', () => {
     expect(toasts).toEqual(['没有更多了', '关注成功'])
     expect(names(w)).toHaveLength(10)
     expect(standin.state.follows.some((f) => f.memberId === '1' && standin.state.members.find((m) => m.memberId === f.toMemberId)?.name === '赵师傅12')).toBe(true)
+  })
+})
+
+describe('search bodies', () => {
+  it.each([
+    ['the technician search: pageSize, pageNo, name', () => memberApi.searchTechnicians(2, { name: '李' }), '/system/member/searchTechnicians', [['pageSize', '10'], ['pageNo', '2'], ['name', '李']]],
+    ['the series search: filter, pageSize, pageNo', () => vehicleModelApi.searchVehicleModel(2, { filter: 'X3' }), '/system/vehicle-model/searchVehicleModel', [['filter', 'X3'], ['pageSize', '20'], ['pageNo', '2']]],
+  ] as const)('%s, in that order', async (_, send, path, fields) => {
+    await send()
+    const [sent] = await standin.sent(path)
+    expect(Object.entries(sent.body as Record<string, string>)).toEqual(fields)
   })
 })

@@ -69,6 +69,8 @@ describe('booking page', () => {
     expect(topPage(w).find('[data-test="half-price"]').text()).toBe('45.5/30分钟')
     await tapOn(w, 'submit')
     const today = localDate(new Date())
+    // the backend refuses a slot that has begun: its clock stands early on the day booked
+    standin.clock.set(Date.parse(`${today}T08:00:00+08:00`))
     await choose(w, today, '11:00-12:30')
     expect(topPage(w).find('[data-test="date"]').text()).toContain(today)
     expect(topPage(w).find('[data-test="slot"]').text()).toContain('11:00-12:30')
@@ -116,6 +118,28 @@ describe('booking page', () => {
     expect(topPage(w).find('[data-test="slot"]').text()).toContain('18:30-20:00')
     const [sent] = await standin.sent('/system/order/appointment')
     expect(sent.body).toMatchObject({ visitingServicePrice: '', appointmentRemark: '   ', appointmentEndTime: `${today} 20:00:00` })
+  })
+
+  it.each([
+    ['a second booking of a slot the owner holds with the technician', () => {}, '该时段已预约，请勿重复预约'],
+    ['a slot that has begun today', () => standin.clock.set(Date.parse(`${localDate(new Date())}T23:00:00+08:00`)), '该时段已过，请选择其他时段'],
+  ])('%s is refused with the backend\'s message, and the page keeps its choices', async (_, before, message) => {
+    const today = localDate(new Date())
+    standin.clock.set(Date.parse(`${today}T08:00:00+08:00`))
+    const w = await openPage('pages/main/yuyue', PARAMS)
+    await choose(w, today, '18:30-20:00')
+    await topPage(w).find('textarea[name="remark"]').setValue('发动机异响')
+    await tapOn(w, 'submit')
+    await vi.waitFor(async () => (await settle(), expect(nav.top()?.path).toBe('pages/main/jieguo')))
+    // browser back returns to the filled form
+    nav.back(1)
+    await settle()
+    before()
+    await tapOn(w, 'submit')
+    await vi.waitFor(() => expect(toasts).toEqual([message]))
+    expect(nav.top()?.path).toBe('pages/main/yuyue')
+    expect(topPage(w).find('[data-test="slot"]').text()).toContain('18:30-20:00')
+    expect(standin.state.orders.filter((o) => o.appointmentStartTime === `${today} 18:30:00`)).toHaveLength(1)
   })
 
   it('offers no date before today', async () => {

@@ -45,7 +45,7 @@ describe('staff hub', () => {
 
   it('shows system notices and consultations with their counts, badges only above 0, and pushes their lists', async () => {
     const w = await openPage('pages/message/index')
-    expect(row(w, 'system')).toEqual({ heading: '系统消息', line: '欢迎使用Brelvano汽服平台', badge: '3' })
+    expect(row(w, 'system')).toEqual({ heading: '系统消息', line: '您有新的预约订单，请及时处理', badge: '3' })
     expect(row(w, 'consult')).toEqual({ heading: '咨询消息', line: '暂无新的咨询', badge: null })
     expect(topPage(w).find('[data-test="followUp"]').exists()).toBe(false)
     const [sent] = await standin.sent('/system/message/getMessageType')
@@ -133,8 +133,8 @@ describe('owner hub', () => {
 
   it('shows the system row with its title, the follow-up and consultation rows, and pushes their lists', async () => {
     const w = await openPage('pages/userMessage/index')
-    expect(row(w, 'system')).toEqual({ heading: '系统消息', line: '欢迎使用Brelvano', badge: '4' })
-    expect(row(w, 'followUp')).toEqual({ heading: '回访消息', line: '暂无新的回访', badge: '1' })
+    expect(row(w, 'system')).toEqual({ heading: '系统消息', line: '欢迎使用 Brelvano 汽服平台', badge: '4' })
+    expect(row(w, 'followUp')).toEqual({ heading: '回访消息', line: '技师已对您的订单进行回访', badge: '1' })
     expect(row(w, 'consult')).toEqual({ heading: '咨询消息', line: '暂无新的咨询', badge: null })
     expect(conversations).toBe(1)
     for (const [name, path] of [

@@ -80,7 +80,9 @@ describe('parts list editor', () => {
 
 describe('fee breakdown and vehicle sheet', () => {
   it('shows plain totals and lines, the clock times, and 0 paid while unpaid', async () => {
-    const [id] = await s.seed([{ process: '2' }])
+    // lines whose two prices differ show which one the page reads
+    const parts = [{ partsName: '机油滤清器', price: '68', concessionalPrice: '58.5' }, { partsName: '全合成机油 4L', price: '329', concessionalPrice: '299' }]
+    const [id] = await s.seed([{ process: '2', fees: { parts } }])
     const w = await openPage('pages/order/amountDetails', { orderId: id, amountPayable: '1' })
     const text = topPage(w).text()
     expect(text).toContain('汽配零件费：￥397待支付')

@@ -5,6 +5,7 @@ import { createApp, h } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
 import { wgs84ToGcj02 } from './gcj02'
+import { openLayer } from '@/platform/nav/layers'
 
 export interface Position {
   latitude: number
@@ -47,9 +48,12 @@ function pickInSheet(): Promise<Place | null> {
     const host = document.createElement('div')
     document.body.appendChild(host)
     let done = false
+    // the system's own place chooser: the system back leaves it as "取消" does
+    const unlayer = openLayer({ page: null, close: () => finish(null) })
     const finish = (place: Place | null) => {
       if (done) return
       done = true
+      unlayer()
       app.unmount()
       host.remove()
       resolve(place)

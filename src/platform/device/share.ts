@@ -1,4 +1,6 @@
-// Sharing a link to WeChat. The web build offers the browser's share sheet, else copies the link.
+// Sharing a link to WeChat. The web build offers the browser's share sheet, else copies the link. On a phone
+// WeChat itself opens and shows what came of it; copying shows its own notice in WeChat's place.
+import { toast } from '@/platform/ui'
 import { setClipboard } from './clipboard'
 
 export interface WebShare {
@@ -28,7 +30,9 @@ async function browserShare(share: WebShare): Promise<boolean> {
       return false
     }
   }
-  return setClipboard(share.href)
+  const copied = await setClipboard(share.href)
+  toast(copied ? '链接已复制' : '复制失败')
+  return copied
 }
 
 let sharer: Sharer = browserShare

@@ -6,8 +6,9 @@ import { imSettings } from '@/config/settings'
 import { createStandinIm } from './standin'
 import { bridgeTo } from '@/test/imBridge'
 
-const OWNER = ['bv13800000000', 'im-u10000-pw'] as const
-const TECH = ['bv13800000001', 'im-t10001-pw'] as const
+// chat passwords are drawn anew at every reset: each test reads them from its stand-in
+const OWNER: [string, string] = ['bv13800000000', '']
+const TECH: [string, string] = ['bv13800000001', '']
 
 let service: ImService
 const bridge = bridgeTo(() => service)
@@ -22,7 +23,9 @@ function client(): { im: ImClient; events: ImEvent[] } {
 const kinds = (events: ImEvent[]) => events.map((e) => (e.type === 'other' ? `other:${e.name}` : e.type))
 
 beforeEach(() => {
-  service = useStandin().im
+  const standin = useStandin()
+  service = standin.im
+  for (const who of [OWNER, TECH]) who[1] = standin.state.members.find((m) => m.imUsername === who[0])?.imPassword ?? ''
   bridge.dials = 0
 })
 afterEach(() => vi.useRealTimers())

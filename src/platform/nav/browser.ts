@@ -2,6 +2,8 @@
 // back button is the system back. Addresses carry the page path only, never its parameters.
 // The browser's history holds two entries of ours, a base and a guard above it, whatever the depth
 // of the stack: back and forward can then only ask the stack, never bring back a page it dropped.
+// The shell alone answers the browser's back: the UI kit's pop-ups would otherwise close themselves on it as
+// well, so that one back closed a sheet and its page at once.
 import { watch } from 'vue'
 import { appHide, appShow, coldStart, shell, systemBack, top } from './stack'
 
@@ -15,10 +17,11 @@ export function connectBrowser(win: Window = window): () => void {
   }
   arm()
   const restart = () => {
-    arm()
+    if (!shell.closed) arm()
     void coldStart()
   }
   const onPop = (e: PopStateEvent) => {
+    e.stopImmediatePropagation()
     const state = e.state as { bv?: string } | null
     // a typed address, or a way back into an application that was closed, starts it afresh
     if (shell.closed || (state?.bv !== 'base' && state?.bv !== 'guard')) return restart()
@@ -26,7 +29,7 @@ export function connectBrowser(win: Window = window): () => void {
     systemBack('backbutton')
     if (!shell.closed) win.history.pushState({ bv: 'guard' }, '', addressOfTop())
   }
-  win.addEventListener('popstate', onPop)
+  win.addEventListener('popstate', onPop, { capture: true })
   // a closed application brought back from the browser's page cache starts afresh too
   const onPageShow = (e: PageTransitionEvent) => {
     if (e.persisted && shell.closed) restart()
@@ -36,6 +39,13 @@ export function connectBrowser(win: Window = window): () => void {
   // only pages that ask for it shrink while the soft keyboard is open
   const viewport = win.document.querySelector('meta[name="viewport"]')
   const viewportBase = viewport?.getAttribute('content') ?? ''
+  // an application opened again ("重新打开", a way back) takes the browser's back afresh
+  const stopReopen = watch(
+    () => shell.closed,
+    (closed, was) => {
+      if (was && !closed) arm()
+    },
+  )
   const stop = watch(
     () => [shell.pages.length, top()?.id],
     () => {
@@ -45,9 +55,10 @@ export function connectBrowser(win: Window = window): () => void {
   )
   return () => {
     win.document.removeEventListener('visibilitychange', onVisibility)
-    win.removeEventListener('popstate', onPop)
+    win.removeEventListener('popstate', onPop, { capture: true })
     win.removeEventListener('pageshow', onPageShow)
     stop()
+    stopReopen()
   }
 }
 

@@ -58,6 +58,10 @@ export function onReachBottom(fn: () => void): () => void {
 export function onBackPress(fn: (from: BackSource) => boolean | void): () => void {
   return bind(currentPage().handlers.backPress, fn)
 }
+/** The system back leaves this page at once, even with one of its pop-ups open: the pop-up goes with the page. */
+export function backLeavesAtOnce(): void {
+  currentPage().backLeaves = true
+}
 export function onTitleButton(fn: (index: number, text: string) => void): () => void {
   return bind(currentPage().handlers.titleButton, fn)
 }

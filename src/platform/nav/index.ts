@@ -29,6 +29,7 @@ export {
   onUnload,
   onReachBottom,
   onBackPress,
+  backLeavesAtOnce,
   onTitleButton,
   onHandBack,
   onPageCleanup,
@@ -41,4 +42,5 @@ export {
 } from './hooks'
 export type { HandBackChannel, PageTimers } from './hooks'
 export { connectBrowser } from './browser'
+export { installBackLayers } from './layers'
 export { default as Shell } from './Shell.vue'

@@ -5,6 +5,7 @@ import { routes, type OpenArgs, type RoutePath, type RouteTarget } from '@/confi
 import type { RouteRecord } from '@/config/routeTypes'
 import { debug } from '@/platform/log'
 import { closeDialogs } from '@/platform/ui/dialogs'
+import { closeNewestLayer } from './layers'
 
 /** Route parameters arrive as text, and any of them may be missing. */
 export type Params = Record<string, string | undefined>
@@ -41,6 +42,8 @@ export interface PageEntry {
   shown: boolean
   unloaded: boolean
   scrollTop: number
+  /** The system back leaves this page at once, its pop-ups with it. */
+  backLeaves: boolean
   /** Resolves once the page has loaded, or when it left the stack before that. */
   settled: Promise<void>
   settle: () => void
@@ -185,6 +188,7 @@ function createEntry(route: RouteRecord, params: Params): PageEntry {
     shown: false,
     unloaded: false,
     scrollTop: 0,
+    backLeaves: false,
     settled,
     settle,
   }
@@ -338,10 +342,14 @@ export const nav = {
   top,
 }
 
-/** The system back: hardware button, gesture, the browser's back, or the title bar's arrow. */
+/**
+ * The system back: hardware button, gesture, the browser's back, or the title bar's arrow. The button closes
+ * the newest open pop-up first (the arrow lies under any pop-up's overlay).
+ */
 export function systemBack(from: BackSource = 'backbutton'): void {
   const t = top()
   if (!t || shell.closed) return
+  if (from === 'backbutton' && closeNewestLayer(t)) return
   for (const fn of [...t.handlers.backPress]) {
     const before = running
     running = t

@@ -1,7 +1,8 @@
 // WeChat Pay in the browser: the order info is checked as the WeChat SDK would, the user confirms or cancels in a
 // small dialog, and on confirmation the stand-in backend is asked to play WeChat's server notification. The bridge
 // reports success only after the backend has taken that notification, so success never means money by itself.
-import { showConfirmDialog } from 'vant'
+import { closeDialog, showConfirmDialog } from 'vant'
+import { openLayer } from '@/platform/nav/layers'
 import 'vant/es/dialog/style'
 import type { PaymentBridge, PayOutcome, WxOrderInfo } from './types'
 
@@ -22,19 +23,28 @@ export function orderInfoProblem(info: WxOrderInfo): string | null {
   return null
 }
 
-async function askInDialog(): Promise<boolean> {
-  try {
-    await showConfirmDialog({
+// WeChat's own screen: the system back leaves it as "取消支付" does, whatever page lies below.
+function askInDialog(): Promise<boolean> {
+  return new Promise((resolve) => {
+    const unlayer = openLayer({
+      page: null,
+      close: () => {
+        closeDialog()
+        resolve(false)
+      },
+    })
+    showConfirmDialog({
       title: '模拟微信支付',
       message: '这是演示环境的微信支付',
       confirmButtonText: '确认支付',
       cancelButtonText: '取消支付',
       className: 'bv-wxpay-dialog',
-    })
-    return true
-  } catch {
-    return false
-  }
+      closeOnPopstate: false,
+    }).then(
+      () => resolve(true),
+      () => resolve(false),
+    ).finally(unlayer)
+  })
 }
 
 export function createWebPaymentBridge(opts: WebPayOptions): PaymentBridge {

@@ -3,6 +3,8 @@ import { createApp, h, reactive, ref } from 'vue'
 import { Dialog, Toast } from 'vant'
 import { showToast } from 'vant/es/toast/function-call'
 import { trackDialog } from './dialogs'
+import { callerPage } from '@/platform/nav/stack'
+import { openLayer } from '@/platform/nav/layers'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
@@ -50,6 +52,7 @@ export function confirm(opts: ConfirmOptions): Promise<boolean> {
       if (ended) return
       ended = true
       untrack()
+      unlayer()
       show.value = false
       app.unmount()
       host.remove()
@@ -85,6 +88,8 @@ export function confirm(opts: ConfirmOptions): Promise<boolean> {
           },
         }),
     })
+    // the system back answers as "取消" would, unless the page's back leaves at once
+    const unlayer = openLayer({ page: callerPage() ?? null, close: end })
     const untrack = trackDialog(end)
     app.mount(host)
   })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandin, type Standin } from './app'
-import { call, signIn } from './testkit'
+import { createStandin, type Standin } from '../app'
+import { call, signIn } from '../testkit'
 
 let s: Standin
 let owner: string

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandin, type Standin } from './app'
-import { call, signIn, smsCode } from './testkit'
+import { createStandin, type Standin } from '../app'
+import { call, signIn, smsCode } from '../testkit'
 
 let s: Standin
 let logged: string[]

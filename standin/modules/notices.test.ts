@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandin, type Standin } from './app'
-import { call, signIn } from './testkit'
+import { createStandin, type Standin } from '../app'
+import { call, signIn } from '../testkit'
 
 let s: Standin
 beforeEach(() => {
@@ -34,6 +34,23 @@ describe('notices', () => {
     expect(await counts(tech)).toEqual({ sysMsg: 2, consultMsg: 0 })
     expect(await counts(owner)).toEqual({ sysMsg: 4, consultMsg: 0, followUpMsg: 1 })
     expect((await call(s, '/system/message/changeRead/1', { token: '' })).status).toBe(401)
+  })
+
+  it("gives each kind's newest entry as the hub's second line, the fixed text only for a kind without any", async () => {
+    const lines = async (token: string) =>
+      Object.fromEntries(Object.entries((await call(s, '/system/message/getMessageType', { token })).body as Record<string, { msgContent: string }>).map(([k, v]) => [k, v.msgContent]))
+    const owner = await signIn(s, '13800000000', '0')
+    const newest = async (kind: '0' | '2') => ((await call(s, `/system/message/getMessageByType/${kind}`, { token: owner })).body as { content?: string; morality?: string }[])[0]
+    const system = (await newest('0')).content
+    const followUp = s.state.notices.filter((n) => n.kind === '2' && n.memberId === '1').sort((a, b) => b.createTime.localeCompare(a.createTime))[0].content
+    expect(await lines(owner)).toEqual({ sysMsg: system, consultMsg: '暂无新的咨询', followUpMsg: followUp })
+    expect(((await call(s, '/system/message/getMessageType', { token: owner })).body as { sysMsg: { title: string } }).sysMsg.title).toBe(system)
+
+    s.reset('chat')
+    const again = await signIn(s, '13800000000', '0')
+    const [consult] = s.state.consults
+    expect((await lines(again)).consultMsg).toBe(consult.latestMessage)
+    expect(consult.latestMessage).not.toBe('')
   })
 })
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandin, type Standin } from './app'
-import { call, signIn } from './testkit'
+import { createStandin, type Standin } from '../app'
+import { call, signIn } from '../testkit'
 
 const OWNER_IM = 'bv13800000000'
 const TECH_IM = 'bv13800000001'

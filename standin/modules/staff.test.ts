@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandin, type Standin } from './app'
-import { call, signIn } from './testkit'
+import { createStandin, type Standin } from '../app'
+import { call, signIn } from '../testkit'
 
 let s: Standin
 let tech: string

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandin, type Standin } from './app'
-import { call, signIn } from './testkit'
+import { createStandin, type Standin } from '../app'
+import { call, signIn } from '../testkit'
 
 let s: Standin
 let owner: string
@@ -125,6 +125,69 @@ describe('order payment', () => {
     expect(order(id)).toMatchObject({ process: '3', actualPay: '190.00' })
     expect(s.state.coupons.find((c) => c.couponId === couponId)?.status).toBe('1')
     expect(me().balance).toBe(balance)
+  })
+})
+
+describe('what an owner is charged', () => {
+  type Item = { totalPrice: number; totalConcessionalPrice?: number; detail?: { price: number; concessionalPrice: number }[] }
+  type Card = { orderId: string; amountPayable2: number; payPrice: number; paymentDetailVo: Record<string, Item> & { actualPay: number } }
+  const cards = async (token: string, process: string) =>
+    (await call(s, `/system/order/getOrderByProcess/${process}?pageSize=20&pageNo=1`, { token })).body as Card[]
+  const lines = (c: Card) => ['partsPrice', 'mountingPrice'].flatMap((k) => c.paymentDetailVo[k].detail ?? [])
+  const seededFor = async (plus: string) => {
+    me().plus = plus
+    return (await seed({ orders: [{ memberId: '1', serverMemberId: '2', process: '2' }] })).orders[0]
+  }
+
+  it.each([
+    ['a PLUS owner: PLUS prices', '1', [58.5, 299, 60], 493],
+    ['any other owner: list prices', '0', [68, 329, 80], 552.5],
+  ])('%s in both fields of every line and both totals, the sums every screen adds', async (_, plus, prices, due) => {
+    const id = await seededFor(plus)
+    const [card] = (await cards(owner, '2')).filter((c) => c.orderId === id)
+    expect(lines(card).map((l) => [l.price, l.concessionalPrice])).toEqual(prices.map((p) => [p, p]))
+    for (const k of ['partsPrice', 'mountingPrice']) expect(card.paymentDetailVo[k].totalPrice).toBe(card.paymentDetailVo[k].totalConcessionalPrice)
+    const listed = ['partsPrice', 'mountingPrice', 'serverTimeIntervalVo', 'visitingServicePrice'].reduce((a, k) => a + card.paymentDetailVo[k].totalPrice, 0)
+    expect(listed).toBeCloseTo(due, 2)
+    expect(card.amountPayable2).toBe(due)
+    // the charge is that same sum
+    me().payPassword = '802613'
+    expect((await pay({ orderId: id, payType: '3', amount: due.toFixed(2) })).status).toBe(200)
+  })
+
+  it('builds the fees at the end of the clock for the owner as the owner stands then, and keeps them', async () => {
+    const ended: number[][] = []
+    for (const plus of ['1', '0']) {
+      me().plus = plus
+      const [id] = (await seed({ orders: [{ memberId: '1', serverMemberId: '2', status: '1', process: '1', startTime: '2026-12-26 09:50:00' }] })).orders
+      order(id).partsLines = [{ partsDetailId: `p${plus}`, primaryClassification: '养护类', secondaryClassification: '小保养', partsName: '机油', price: '', installationPrice: '' }]
+      order(id).partsStatus = '1'
+      await call(s, '/__test/quote', { json: { orderId: id, prices: [{ price: '100', installationPrice: '20', plusPrice: '90', plusInstallationPrice: '15' }] } })
+      expect((await call(s, '/system/order/endClock', { token: tech, form: { orderId: id } })).status).toBe(200)
+      // becoming or leaving PLUS afterwards changes nothing on the order
+      me().plus = plus === '1' ? '0' : '1'
+      const card = (await cards(owner, '2')).find((c) => c.orderId === id)!
+      ended.push(lines(card).flatMap((l) => [l.price, l.concessionalPrice]))
+    }
+    expect(ended).toEqual([[90, 90, 15, 15], [100, 100, 20, 20]])
+  })
+
+  it('sets payPrice to what the payment took, from the balance and through WeChat, on both sides', async () => {
+    me().payPassword = '802613'
+    const byBalance = await seededFor('1')
+    const couponId = await voucher('30')
+    expect((await pay({ orderId: byBalance, payType: '3', amount: '463.00', couponId })).status).toBe(200)
+    const [byWx] = (await seed({ orders: [{ memberId: '1', serverMemberId: '2', process: '2', fees: { packCar: '15' } }] })).orders
+    expect((await cards(tech, '2')).find((c) => c.orderId === byWx)?.payPrice).toBe(0)
+    const receiveAddress = await address()
+    const prepay = (await pay({ orderId: byWx, payMode: '0', payType: '2', carServer: '1', receiveAddress, amount: '448.00', paymentPassword: '' })).body as Record<string, unknown>
+    expect((await call(s, '/wxPay/notify', { json: { prepayid: prepay.prepayid, sign: prepay.sign } })).status).toBe(200)
+    for (const token of [owner, tech]) {
+      const paid = await cards(token, '3')
+      const of = (id: string) => paid.find((c) => c.orderId === id)!
+      expect([of(byBalance).payPrice, of(byBalance).paymentDetailVo.actualPay, of(byBalance).amountPayable2]).toEqual([463, 463, 493])
+      expect([of(byWx).payPrice, of(byWx).paymentDetailVo.actualPay]).toEqual([448, 448])
+    }
   })
 })
 
