@@ -260,7 +260,7 @@ test('one set of numbers: what the owner is charged, the paid card, the staff ca
   // WeChat Pay for the parts with delivery: 357.5 + 45.5 + 30 + 15; the balance stays
   await push(page, 'pages/custom/orderLists', { titleStatus: '2' })
   await card(withDelivery.orderId).getByRole('button', { name: 'PLUS优惠' }).click()
-  await zhifu.last().locator('[data-test="delivery-tick"] input').check()
+  await zhifu.last().getByRole('checkbox', { name: '送车请勾选' }).check()
   await expect(zhifu.last().locator('[data-test="total"]')).toHaveText('￥508.00')
   await zhifu.last().getByRole('button', { name: '购买零配件' }).click()
   await expect(fukuan.last().locator('[data-test="amount"]')).toHaveText('￥448.00')
