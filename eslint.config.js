@@ -9,6 +9,10 @@ const GLOBAL_MESSAGE = 'Go through common/ or the shell (request, session, usePa
 const LAYER_IMPORTS = [
   { group: ['@/platform/http', '@/platform/http/*', '**/platform/http', '**/platform/http/*'], message: 'Declare the call in src/api and use common/request.' },
   { group: ['@/platform/storage', '@/platform/storage/*', '**/platform/storage', '**/platform/storage/*'], message: 'Use the typed store of common/session.' },
+  {
+    group: ['@/platform/timers', '**/platform/timers'],
+    message: 'Use usePageTimers (or useOnce().keep to hold a guard), which end with the page; a step that must outlive its page goes through afterEvenIfLeft of common/outliving.',
+  },
 ]
 
 // Icons come with their data bundled per icon; the online build of the icon component would ask an icon API.
@@ -46,7 +50,8 @@ export default tseslint.config(
   // every effect has one owner that tests can replace.
   {
     files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
-    ignores: ['**/*.test.ts'],
+    // the page tests' in-process stand-in fixture is test code
+    ignores: ['**/*.test.ts', 'src/pages/custom/fixture.ts'],
     rules: {
       'no-restricted-globals': ['error', ...RESTRICTED_GLOBALS.map((name) => ({ name, message: GLOBAL_MESSAGE }))],
       'no-restricted-syntax': [
