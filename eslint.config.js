@@ -15,6 +15,9 @@ const LAYER_IMPORTS = [
   },
 ]
 
+// Icons come with their data bundled per icon; the online build of the icon component would ask an icon API.
+const ICON_PATHS = [{ name: '@iconify/vue', message: "Import Icon from '@iconify/vue/offline' and the icon's data module." }]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e*/**', 'dist-bench/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -23,6 +26,12 @@ export default tseslint.config(
   {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: ICON_PATHS }],
+    },
   },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
@@ -55,6 +64,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: ICON_PATHS,
           patterns: LAYER_IMPORTS,
         },
       ],
@@ -67,6 +77,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: ICON_PATHS,
           patterns: [
             ...LAYER_IMPORTS,
             { group: ['@/pages/*', '**/pages/*'], message: 'Shared components never import from a page folder: move the logic to common/ or beside the component.' },

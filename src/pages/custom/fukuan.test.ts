@@ -47,7 +47,7 @@ describe('what to pay', () => {
     await nav.restart('pages/custom/zhifu', { orderId })
     await settle()
     expect(topPage(w).find('[data-test="total"]').text()).toBe('￥220.00')
-    await topPage(w).find('[data-test="delivery-tick"] input').setValue(true)
+    await topPage(w).find('[data-test="delivery-tick"]').trigger('click')
     expect(topPage(w).find('[data-test="total"]').text()).toBe('￥235.00')
     await tapTest(w, 'choice-1')
     expect(nav.top()).toMatchObject({ path: 'pages/custom/fukuan', params: { carServer: '1', payType: '1', orderId, amount: '85.00' } })

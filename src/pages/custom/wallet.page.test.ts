@@ -296,6 +296,8 @@ describe('code page', () => {
     await settle()
     expect(text(w, 'code-text')).toBe('BVC000000042')
     expect(topPage(w).find('[data-test="barcode"]').findAll('rect').length).toBeGreaterThan(10)
+    // a viewBox of plain numbers scales the bars across the box; "268px" in it is refused and leaves them at the left
+    expect(topPage(w).find('[data-test="barcode"]').attributes('viewBox')).toMatch(/^0 0 \d+(\.\d+)? 97$/)
     expect(text(w, 'type')).toBe('其他')
     expect(text(w, 'explain')).toBe('<b>到店</b>出示')
     expect((await s.sent('/system/member/getWriteOffVoucherRecordDetail'))[0].body).toEqual({ couponId: id })
