@@ -16,6 +16,10 @@ test('a board of a thousand orders draws what is in view, pages at its end one p
   const drawn = await cards.count()
   expect(drawn).toBeGreaterThan(2)
   expect(drawn).toBeLessThan(20)
+  // drawn cards sit as in a plain list: their 10px margins meet, they don't add up — also for rows drawn after a scroll
+  const gaps = () =>
+    cards.evaluateAll((els) => els.slice(1).map((el, i) => Math.round(el.getBoundingClientRect().top - els[i].getBoundingClientRect().bottom)))
+  expect(new Set(await gaps())).toEqual(new Set([10]))
 
   const process4 = async () =>
     (await journal(request)).filter((e) => e.path === '/system/order/getOrderByProcess/4').map((e) => e.query.pageNo)
@@ -27,6 +31,7 @@ test('a board of a thousand orders draws what is in view, pages at its end one p
   await expect(pane.locator('.bv-window-row[data-index="40"]')).toBeAttached()
   expect(await process4()).toEqual(['1', '2', '3'])
   expect(await cards.count()).toBeLessThan(20)
+  expect(new Set(await gaps())).toEqual(new Set([10]))
 
   // every show of the board asks all five first pages again: back from an order it starts at its top
 })
