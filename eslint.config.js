@@ -9,7 +9,14 @@ const GLOBAL_MESSAGE = 'Go through common/ or the shell (request, session, usePa
 const LAYER_IMPORTS = [
   { group: ['@/platform/http', '@/platform/http/*', '**/platform/http', '**/platform/http/*'], message: 'Declare the call in src/api and use common/request.' },
   { group: ['@/platform/storage', '@/platform/storage/*', '**/platform/storage', '**/platform/storage/*'], message: 'Use the typed store of common/session.' },
+  {
+    group: ['@/platform/timers', '**/platform/timers'],
+    message: 'Use usePageTimers (or useOnce().keep to hold a guard), which end with the page; a step that must outlive its page goes through afterEvenIfLeft of common/outliving.',
+  },
 ]
+
+// Icons come with their data bundled per icon; the online build of the icon component would ask an icon API.
+const ICON_PATHS = [{ name: '@iconify/vue', message: "Import Icon from '@iconify/vue/offline' and the icon's data module." }]
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -19,6 +26,12 @@ export default tseslint.config(
   {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: ICON_PATHS }],
+    },
   },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
@@ -37,7 +50,8 @@ export default tseslint.config(
   // every effect has one owner that tests can replace.
   {
     files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
-    ignores: ['**/*.test.ts'],
+    // the page tests' in-process stand-in fixture is test code
+    ignores: ['**/*.test.ts', 'src/pages/custom/fixture.ts'],
     rules: {
       'no-restricted-globals': ['error', ...RESTRICTED_GLOBALS.map((name) => ({ name, message: GLOBAL_MESSAGE }))],
       'no-restricted-syntax': [
@@ -50,6 +64,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: ICON_PATHS,
           patterns: LAYER_IMPORTS,
         },
       ],
@@ -62,6 +77,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: ICON_PATHS,
           patterns: [
             ...LAYER_IMPORTS,
             { group: ['@/pages/*', '**/pages/*'], message: 'Shared components never import from a page folder: move the logic to common/ or beside the component.' },

@@ -75,6 +75,10 @@ function buildLine(): Plugin {
   }
 }
 
+// A build for the browser tests talks to the stand-in, which honours the per-tap key: such a build sends it even when
+// built by hand without the setting.
+if (process.env.VITE_TEST_HOOKS === '1' && process.env.VITE_IDEMPOTENCY_HEADER === undefined) process.env.VITE_IDEMPOTENCY_HEADER = 'Idempotency-Key'
+
 export default defineConfig({
   plugins: [vue(), iconFontOnDemand(), firstPaintFromHtml(), buildLine()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -155,7 +155,7 @@ test('WeChat Pay for parts with delivery: an address added from "未选择", a f
   await activePane(board).locator(`[data-order="${order.orderId}"]`).getByRole('button', { name: 'PLUS优惠' }).click()
 
   const zhifu = onPage(page, 'pages/custom/zhifu')
-  await zhifu.locator('[data-test="delivery-tick"] input').check()
+  await zhifu.getByRole('checkbox', { name: '送车请勾选' }).check()
   await zhifu.getByRole('button', { name: '购买零配件' }).click()
   const fukuan = onPage(page, 'pages/custom/fukuan')
   await expect(fukuan.locator('[data-test="amount"]')).toHaveText('￥448.00')
@@ -260,7 +260,7 @@ test('one set of numbers: what the owner is charged, the paid card, the staff ca
   // WeChat Pay for the parts with delivery: 357.5 + 45.5 + 30 + 15; the balance stays
   await push(page, 'pages/custom/orderLists', { titleStatus: '2' })
   await card(withDelivery.orderId).getByRole('button', { name: 'PLUS优惠' }).click()
-  await zhifu.last().locator('[data-test="delivery-tick"] input').check()
+  await zhifu.last().getByRole('checkbox', { name: '送车请勾选' }).check()
   await expect(zhifu.last().locator('[data-test="total"]')).toHaveText('￥508.00')
   await zhifu.last().getByRole('button', { name: '购买零配件' }).click()
   await expect(fukuan.last().locator('[data-test="amount"]')).toHaveText('￥448.00')

@@ -80,3 +80,45 @@ test('a technician stores a collection code, sets a pay password and withdraws o
   expect(kept).not.toContain('246810')
   expect(logged.join('\n')).not.toContain('246810')
 })
+
+test('one withdrawal tap whose answer is lost moves the money once: the resend gets the first reply', async ({ page, request }) => {
+  await request.post('/__test/reset', { data: { scenario: 'staffWallet' } })
+  await staffSignsIn(page, '13800000021')
+  await page.evaluate(() => (window as unknown as { __bvNav: { push(p: string): Promise<void> } }).__bvNav.push('pages/user/withdraw'))
+  const withdraw = onPage(page, 'pages/user/withdraw')
+  await expect(withdraw.locator('[data-test="balance"]')).toHaveText('￥800')
+  // every toast text, however briefly shown
+  await page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __toasts: string[] }).__toasts = seen
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.van-toast__text')) {
+        const t = el.textContent ?? ''
+        if ((el as HTMLElement).dataset.seen !== t) {
+          ;(el as HTMLElement).dataset.seen = t
+          seen.push(t)
+        }
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
+  await request.post('/__test/fault', { data: { path: '/system/withdraw-order/applyForWithdraw', afterHandler: true, times: 1 } })
+
+  await withdraw.locator('input[name="amount"]').fill('100')
+  await withdraw.locator('[data-test="apply"]').click()
+  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('￥100')
+  await page.keyboard.type('135790')
+  await expect(toastText(page)).toHaveText('提现成功')
+  await expect(withdraw.locator('[data-test="balance"]')).toHaveText('￥700')
+  expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toEqual(['提现成功'])
+
+  const sent = (await journal(request)).filter((e) => e.path === '/system/withdraw-order/applyForWithdraw')
+  // the browser sent the one tap again after the dropped connection, under the same key
+  expect(sent.length).toBeGreaterThan(1)
+  expect(new Set(sent.map((e) => e.headers['idempotency-key'])).size).toBe(1)
+  expect(sent[0].headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/)
+  await page.goBack()
+  await page.evaluate(() => (window as unknown as { __bvNav: { push(p: string): Promise<void> } }).__bvNav.push('pages/user/balance'))
+  const balance = onPage(page, 'pages/user/balance')
+  await expect(balance.locator('[data-test="balance"]')).toHaveText('700')
+  await expect(balance.locator('[data-test="balance-row"]').filter({ hasText: '-100' })).toHaveCount(1)
+})

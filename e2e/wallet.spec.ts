@@ -18,10 +18,18 @@ test('an owner tops up, buys a package, shows its code, buys PLUS and signs out'
 
   await centre.locator('[data-test="row-topup"]').click()
   const topUp = onPage(page, 'pages/custom/onMoney')
+  await topUp.locator('[data-test="preset-500"]').click()
+  await topUp.getByRole('button', { name: '立即充值' }).click()
+  await page.locator('.bv-wxpay-dialog').getByRole('button', { name: '取消支付' }).click()
+  await expect(page.getByText('支付失败')).toBeVisible()
+  await expect(topUp.locator('[data-test="amount"]')).toHaveValue('500')
   await topUp.locator('[data-test="preset-300"]').click()
   await topUp.getByRole('button', { name: '立即充值' }).click()
   await confirmWeChat(page)
-  await expect.poll(async () => (await journal(request)).some((e) => e.path === '/wxPay/notify')).toBe(true)
+  // said once the backend has taken the payment notification; the paid amount leaves the field
+  await expect(page.getByText('支付成功')).toBeVisible()
+  expect((await journal(request)).some((e) => e.path === '/wxPay/notify')).toBe(true)
+  await expect(topUp.locator('[data-test="amount"]')).toHaveValue('')
   await page.goBack()
 
   await centre.locator('[data-test="balance"]').click()
@@ -65,7 +73,11 @@ test('an owner tops up, buys a package, shows its code, buys PLUS and signs out'
 
   const calls = await journal(request)
   const one = (path: string) => calls.find((e) => e.path === path)!
-  expect(one('/wxPay/topUp')).toMatchObject({ query: { amount: '300', description: 'topUp', isMini: 'false' } })
+  // the refused first sheet was a top-up of its own, with a key of its own
+  const topUps = calls.filter((e) => e.path === '/wxPay/topUp')
+  expect(topUps.map((e) => e.query.amount)).toEqual(['500', '300'])
+  expect(new Set(topUps.map((e) => e.headers['idempotency-key'])).size).toBe(2)
+  expect(topUps[1]).toMatchObject({ query: { amount: '300', description: 'topUp', isMini: 'false' } })
   expect(one('/wxPay/topUp').headers['content-type']).toBeUndefined()
   expect(one('/wxPay/plus')).toMatchObject({ query: { description: 'vip', isMini: 'false' } })
   expect(one('/wxPay/plus').headers['content-type']).toBeUndefined()

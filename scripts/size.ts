@@ -52,6 +52,13 @@ for (const page of NEXT_PAGES) {
   const extraCss = [...next.css].filter((f) => !first.css.has(f))
   console.log(`  then ${page}: JS +${gz(extraJs)} B, CSS +${gz(extraCss)} B gzip`)
 }
+// icon data travels with the pages that draw the icons, never with the launch screen
+const ICON_DATA = /body:\s*["'`]<(?:path|g|circle|rect)\b/
+const withIcons = [...first.js].filter((f) => ICON_DATA.test(readFileSync(join(dist, f), 'utf8')))
+if (withIcons.length) {
+  console.error(`icon data in the first screen's scripts: ${withIcons.join(', ')}`)
+  process.exit(1)
+}
 if (jsBytes > BUDGET_JS || cssBytes > BUDGET_CSS || htmlBytes > BUDGET_HTML) {
   console.error('over budget')
   process.exit(1)

@@ -1,8 +1,8 @@
 // The stand-in backend: the platform's HTTP interface answered from in-memory state.
 import { Hono } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
-import { Refusal, noReply, readBody, type App, type Deps, type Env, type RouteModule } from './http'
-import { seedState, type State } from './state'
+import { Refusal, noReply, readBody, signedIn, type App, type Deps, type Env, type RouteModule } from './http'
+import { seedState, type KeptReply, type State } from './state'
 import { createClock, type Clock } from './clock'
 import { registerControl, takeFault } from './control'
 import { registerPictures } from './pictures'
@@ -81,8 +81,11 @@ const MODULES: readonly RouteModule[] = [
 const PREFLIGHT_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET,POST,OPTIONS',
-  'Access-Control-Allow-Headers': 'content-type,authorization,access-control-allow-origin',
+  'Access-Control-Allow-Headers': 'content-type,authorization,access-control-allow-origin,idempotency-key',
 }
+
+/** Carries the key of one user action; a repeated key from the same member on the same route acts once. */
+export const IDEMPOTENCY_HEADER = 'idempotency-key'
 
 // Statuses whose replies cannot carry a body.
 const NULL_BODY = new Set([204, 205, 304])
@@ -93,6 +96,15 @@ function sleep(ms: number): Promise<void> {
 
 
 const JOURNAL_MAX = 20000
+
+async function keep(res: Response): Promise<KeptReply> {
+  return { status: res.status, contentType: res.headers.get('content-type'), body: await res.clone().text() }
+}
+
+function replay(r: KeptReply): Response {
+  const headers: Record<string, string> = r.contentType ? { 'content-type': r.contentType } : {}
+  return new Response(NULL_BODY.has(r.status) ? null : r.body, { status: r.status, headers })
+}
 
 export function createStandin(opts: StandinOptions = {}): Standin {
   const shareHost = (opts.shareHost ?? 'http://127.0.0.1:8080/share').replace(/\/+$/, '')
@@ -132,14 +144,21 @@ export function createStandin(opts: StandinOptions = {}): Standin {
     const fault = takeFault(state, path)
     if (fault) {
       if (fault.delayMs) await sleep(fault.delayMs)
-      if (fault.noReply) return noReply(c)
+      if (fault.noReply && !fault.afterHandler) return noReply(c)
       if (fault.status !== undefined || fault.message !== undefined) {
         const status = fault.status ?? 500
         if (NULL_BODY.has(status)) return c.body(null, status as 204)
         return c.json({ message: fault.message ?? '服务器内部错误' }, status as ContentfulStatusCode)
       }
     }
+    const key = c.req.header(IDEMPOTENCY_HEADER)
+    const tapKey = key ? `${signedIn(c, state)?.member.memberId ?? ''} ${path} ${key}` : null
+    const first = tapKey ? state.tapReplies.get(tapKey) : undefined
+    if (first) return replay(first)
     await next()
+    if (tapKey) state.tapReplies.set(tapKey, await keep(c.res))
+    // the work is done and kept; only the answer is lost on its way
+    if (fault?.afterHandler) c.res = noReply(c)
   })
 
   for (const register of MODULES) register(app, deps)

@@ -3,6 +3,8 @@
 import { randomBytes } from 'node:crypto'
 import { dateText, dayAt, shift, timeText } from './clock'
 import { yuan } from './money'
+import { avatarPath } from './pictures'
+import { brandIconPath } from './catalogue'
 import type {
   AddressRecord,
   ApplicationRecord,
@@ -129,7 +131,7 @@ export function builders(state: State, now: number): Builders {
       identity,
       phone,
       name: `用户${phone.slice(-4)}`,
-      avatar: '/profile/static/avatar.png',
+      avatar: avatarPath(n),
       status: '2',
       level: identity === '0' ? null : identity === '1' ? '0' : '1',
       plus: '0',
@@ -169,7 +171,7 @@ export function builders(state: State, now: number): Builders {
       vehicleModelId: '1',
       brand: '青岚',
       shape: '青岚X3',
-      brandIcon: '/profile/static/brand.png',
+      brandIcon: brandIconPath(fields.brand ?? '青岚'),
       pic: '/profile/static/car.png',
       emission: '1.5',
       productiveYear: '2022',
@@ -178,8 +180,8 @@ export function builders(state: State, now: number): Builders {
       name: owner?.name ?? '',
       phone: owner?.phone ?? '',
       steerLicence: '/profile/static/licence.png',
-      drivingLicence: '/profile/static/licence.png',
-      insurance: '/profile/static/licence.png',
+      drivingLicence: '/profile/static/driving.png',
+      insurance: '/profile/static/insurance.png',
       insuranceTime: dateText(shift(now, { days: 200 })),
       annualExaminationTime: dateText(shift(now, { days: 120 })),
       drivingLicenceTime: dateText(shift(now, { days: 1500 })),
@@ -356,11 +358,11 @@ export function builders(state: State, now: number): Builders {
       careers: [{ company: '深圳青岚汽车服务有限公司', startTime: '2014-03-01', endTime: '2022-06-30', content: '发动机与底盘维修，带教学徒' }],
       specialities: [{ detail: '发动机异响诊断' }, { detail: '电路故障排查' }],
       morality: m?.about ?? '',
-      qualification: '/profile/static/licence.png',
-      certificate: '/profile/static/licence.png',
-      cardFront: '/profile/static/licence.png',
-      cardReverse: '/profile/static/licence.png',
-      handCard: '/profile/static/licence.png',
+      qualification: '/profile/static/qualification.png',
+      certificate: '/profile/static/certificate.png',
+      cardFront: '/profile/static/id-front.png',
+      cardReverse: '/profile/static/id-back.png',
+      handCard: '/profile/static/hand-card.png',
       myPhoto: m?.avatar ?? '/profile/static/avatar.png',
       ...fields,
     }

@@ -20,6 +20,11 @@ const BRANDS: Array<[string, string]> = [
   ['M', '明湖'], ['N', '南风'], ['P', '平川'], ['Q', '青岚'], ['Q', '晴川'], ['R', '瑞雪'], ['S', '松涛'], ['S', '山岚'],
   ['T', '天阔'], ['W', '晚霞'], ['X', '星河'], ['X', '雪原'], ['Y', '远山'], ['Y', '云栖'], ['Z', '紫陌'], ['Z', '竹影'],
 ]
+export const BRAND_NAMES: readonly string[] = BRANDS.map(([, brand]) => brand)
+
+/** The picture path of a brand's own mark (the stand-in draws one per brand). */
+export const brandIconPath = (brand: string): string => `/profile/static/brand-${BRAND_NAMES.indexOf(brand) + 1}.png`
+
 const SERIES = ['X3', 'S7', 'E5']
 const EMISSIONS = ['1.5', '2.0']
 const YEARS = ['2021', '2022', '2023']
@@ -38,7 +43,7 @@ function build(): CatalogueModel[] {
             vehicleModelId: String(id++),
             letter,
             brand,
-            brandIcon: '/profile/static/brand.png',
+            brandIcon: brandIconPath(brand),
             shape: `${brand}${s}`,
             emission,
             productiveYear,

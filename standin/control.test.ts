@@ -115,7 +115,7 @@ describe('faults', () => {
     expect((await call(s, '/system/order/delAppointmentX/12')).status).toBe(404)
   })
 
-  it.each([[{ status: 500 }], [{ path: 'auth/info', status: 500 }], [{ path: '/auth/info', times: 0 }], [{ path: '/auth/info', status: '500' }]])(
+  it.each([[{ status: 500 }], [{ path: 'auth/info', status: 500 }], [{ path: '/auth/info', times: 0 }], [{ path: '/auth/info', status: '500' }], [{ path: '/auth/info', afterHandler: true, status: 500 }]])(
     'refuses a malformed fault %j',
     async (body) => {
       expect((await fault(body)).status).toBe(400)
@@ -158,7 +158,7 @@ describe('cross-origin', () => {
       expect(r.status).toBe(204)
       expect(r.headers.get('access-control-allow-origin')).toBe('*')
       expect(r.headers.get('access-control-allow-methods')).toBe('GET,POST,OPTIONS')
-      expect(r.headers.get('access-control-allow-headers')).toBe('content-type,authorization,access-control-allow-origin')
+      expect(r.headers.get('access-control-allow-headers')).toBe('content-type,authorization,access-control-allow-origin,idempotency-key')
     }
     expect((await call(s, '/auth/login', { json: {} })).headers.get('access-control-allow-origin')).toBe('*')
     expect((await call(s, '/auth/info', { method: 'GET' })).headers.get('access-control-allow-origin')).toBe('*')

@@ -142,9 +142,11 @@ export const registerControl: RouteModule = (app, { state, reset, clock }) => {
       message: b.message === undefined ? undefined : text(b.message),
       delayMs: optionalNumber(b.delayMs, 'delayMs', 0),
       noReply: b.noReply === true,
+      afterHandler: b.afterHandler === true,
       times: optionalNumber(b.times, 'times', 1),
     }
     if (fault.status !== undefined && fault.status > 599) refuse(400, 'status must be at most 599')
+    if (fault.afterHandler && (fault.status !== undefined || fault.message !== undefined)) refuse(400, 'afterHandler drops the real answer: no status or message with it')
     state.faults.push(fault)
     return c.json({})
   })

@@ -91,7 +91,7 @@ describe('customer lookup', () => {
       orders: [{ memberId: '1', serverMemberId: '2', process: '0' }, { memberId: '1', serverMemberId: '2', process: '2' }],
     })
     const found = await call(s, '/system/member/searchByPlateNumber', { token: tech, form: { plateNumber: 'b123' } })
-    expect(found.body).toEqual({ total: 1, records: [{ memberId: '1', avatar: '/profile/static/avatar.png', name: '张车主', phone: '13800000000' }] })
+    expect(found.body).toEqual({ total: 1, records: [{ memberId: '1', avatar: '/profile/static/avatar-1.png', name: '张车主', phone: '13800000000' }] })
     expect((await call(s, '/system/member/searchByPlateNumber', { token: tech, form: { plateNumber: '京A' } })).body).toEqual({ total: 0, records: [] })
 
     const car = (await call(s, '/system/order/getMemberGarageInfoVo', { token: tech, form: { memberId: '1' } })).body

@@ -3,6 +3,7 @@
 import { create } from 'qrcode'
 import { refuse, type App } from './http'
 import { encodePngRgba } from './png'
+import { BRAND_NAMES } from './catalogue'
 
 const FONT = `font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"`
 
@@ -48,6 +49,87 @@ function banner(title: string, caption: string, from: string, to: string, art: s
   )
 }
 
+/** The platform's customer-service WeChat account; its picture is a QR code of this number. */
+export const KEFU_WECHAT_NUMBER = 'brelvano-kefu'
+
+const HUES = ['#335fec', '#e94560', '#26a65b', '#f58220', '#8e44ad', '#16a2b8', '#c0392b', '#2c3e50', '#d4a017', '#1abc9c']
+
+/** Outline of a badge in a 96 x 96 box: five forms, so that neighbours in a list differ by more than colour. */
+function badgeShape(form: number, colour: string): string {
+  switch (form % 5) {
+    case 0:
+      return `<circle cx="48" cy="48" r="44" fill="${colour}"/><circle cx="48" cy="48" r="36" fill="none" stroke="#fff" stroke-opacity=".5" stroke-width="3"/>`
+    case 1:
+      return `<path d="M48 4 L88 18 L88 50 Q88 80 48 92 Q8 80 8 50 L8 18 Z" fill="${colour}"/>`
+    case 2:
+      return `<path d="M48 4 L86 26 L86 70 L48 92 L10 70 L10 26 Z" fill="${colour}"/>`
+    case 3:
+      return `<rect x="6" y="6" width="84" height="84" rx="22" fill="${colour}"/><rect x="14" y="14" width="68" height="68" rx="16" fill="none" stroke="#fff" stroke-opacity=".45" stroke-width="3"/>`
+    default:
+      return `<path d="M48 4 L92 48 L48 92 L4 48 Z" fill="${colour}"/>`
+  }
+}
+
+/** The mark of a catalogue brand: its first character on a badge whose form and colour follow its place. */
+function brandMark(index: number, brand: string): string {
+  const colour = HUES[index % HUES.length]
+  return svg(96, 96, badgeShape(Math.floor(index / 2), colour) + `<text x="48" y="62" ${FONT} font-size="40" font-weight="700" fill="#fff" text-anchor="middle">${brand.slice(0, 1)}</text>`)
+}
+
+const SKIN = ['#f6d3b3', '#eac09b', '#d9a57c', '#f3c9a8']
+const HAIR = ['#2b2f36', '#5a3b24', '#1f2a44', '#7a4b2a', '#3b3b3b']
+const BACKDROP = ['#dfe8ff', '#ffe9d6', '#dff5e7', '#fde2e7', '#ece4fb', '#dcf3f6', '#fff3c4']
+
+/** A member's portrait: face, hair, clothes and backdrop picked from the number, so each member looks different. */
+function portrait(n: number): string {
+  const skin = SKIN[n % SKIN.length]
+  const hair = HAIR[(n * 3) % HAIR.length]
+  const back = BACKDROP[(n * 5) % BACKDROP.length]
+  const shirt = HUES[(n * 7) % HUES.length]
+  const long = n % 3 === 1
+  return svg(
+    96,
+    96,
+    `<rect width="96" height="96" fill="${back}"/>` +
+      (long ? `<path d="M24 44 Q24 16 48 16 Q72 16 72 44 L74 70 L22 70 Z" fill="${hair}"/>` : '') +
+      `<path d="M12 96 Q14 66 48 66 Q82 66 84 96 Z" fill="${shirt}"/>` +
+      `<rect x="41" y="54" width="14" height="14" rx="5" fill="${skin}"/>` +
+      `<ellipse cx="48" cy="42" rx="17" ry="19" fill="${skin}"/>` +
+      (long ? `<path d="M31 38 Q34 22 48 22 Q62 22 65 38 Q56 30 48 32 Q40 30 31 38 Z" fill="${hair}"/>` : `<path d="M30 40 Q28 20 48 20 Q68 20 66 40 Q62 30 48 30 Q36 30 30 40 Z" fill="${hair}"/>`) +
+      `<circle cx="41" cy="43" r="2" fill="#2b2f36"/><circle cx="55" cy="43" r="2" fill="#2b2f36"/>` +
+      `<path d="M42 51 Q48 55 54 51" stroke="#b5654a" stroke-width="2" fill="none" stroke-linecap="round"/>`,
+  )
+}
+
+/** A document photo: a card of its own colour with its title, lines of text and a small emblem. */
+function documentPicture(title: string, paper: string, ink: string, emblem: string): string {
+  return svg(
+    400,
+    260,
+    `<rect width="400" height="260" rx="14" fill="${paper}"/><rect x="12" y="12" width="376" height="236" rx="10" fill="none" stroke="${ink}" stroke-opacity=".6" stroke-width="3"/>` +
+      `<text x="200" y="56" ${FONT} font-size="28" font-weight="700" fill="${ink}" text-anchor="middle">${title}</text>` +
+      [90, 124, 158, 192].map((y, i) => `<rect x="40" y="${y}" width="${200 - i * 24}" height="12" rx="6" fill="${ink}" opacity=".25"/>`).join('') +
+      `<rect x="270" y="86" width="92" height="118" rx="6" fill="${ink}" opacity=".15"/>` +
+      emblem,
+  )
+}
+
+const person = (x: number, y: number, colour: string) => `<circle cx="${x}" cy="${y}" r="18" fill="${colour}"/><path d="M${x - 32} ${y + 58} Q${x - 30} ${y + 24} ${x} ${y + 24} Q${x + 30} ${y + 24} ${x + 32} ${y + 58} Z" fill="${colour}"/>`
+const shieldMark = (colour: string) => `<path d="M316 100 L346 112 L346 140 Q346 168 316 184 Q286 168 286 140 L286 112 Z" fill="${colour}"/><path d="M302 140 L313 151 L332 128" stroke="#fff" stroke-width="6" fill="none" stroke-linecap="round"/>`
+const starMark = (colour: string) => `<path d="M316 104 l12 26 28 3 -21 19 6 28 -25 -14 -25 14 6 -28 -21 -19 28 -3 z" fill="${colour}"/>`
+
+/** Pictures of the vehicle documents and of a staff member's application, each of its own kind. */
+const DOCUMENT_PICTURES: Record<string, string> = {
+  'licence.png': documentPicture('机动车行驶证', '#f3e6c0', '#6b5420', car(276, 130, 0.27, '#8a6d2c')),
+  'driving.png': documentPicture('机动车驾驶证', '#dfeafc', '#27457d', person(316, 118, '#5b7fc0')),
+  'insurance.png': documentPicture('机动车保险单', '#e3f4ea', '#1f6b43', shieldMark('#2f8f5b')),
+  'qualification.png': documentPicture('职业资格证书', '#fbe4e4', '#8a2a2a', starMark('#c0392b')),
+  'certificate.png': documentPicture('技能等级证书', '#efe6fb', '#4d2a8a', starMark('#7d4cc2')),
+  'id-front.png': documentPicture('居民身份证', '#e6f2f8', '#245a73', person(316, 118, '#5a92ad')),
+  'id-back.png': documentPicture('签发机关', '#e6f2f8', '#245a73', `<circle cx="316" cy="144" r="34" fill="none" stroke="#c0392b" stroke-width="6"/><path d="M316 124 l6 14 15 1 -11 10 3 15 -13 -8 -13 8 3 -15 -11 -10 15 -1 z" fill="#c0392b"/>`),
+  'hand-card.png': documentPicture('手持身份证', '#fff1de', '#7a4b12', person(316, 118, '#d08a3a')),
+}
+
 const PICTURES: Record<string, string> = {
   // role-choice carousel of the image host
   'main1.png': banner('上门保养 省心省时', '认证技师到家服务，全程透明记钟', '#335fec', '#5b8cff', car(400, 190, 1.1, '#ffffff')),
@@ -70,22 +152,8 @@ const PICTURES: Record<string, string> = {
       `<text x="40" y="126" ${FONT} font-size="22" fill="#fff" opacity=".9">连接车主与服务家的汽服平台</text>` +
       car(260, 118, 1.05, '#ffffff'),
   ),
-  'brand.png': svg(
-    96,
-    96,
-    `<circle cx="48" cy="48" r="46" fill="#1f3a93"/><circle cx="48" cy="48" r="38" fill="none" stroke="#9fb7ff" stroke-width="3"/>` +
-      `<text x="48" y="62" ${FONT} font-size="40" font-weight="700" fill="#fff" text-anchor="middle">青</text>`,
-  ),
+  'brand.png': brandMark(BRAND_NAMES.indexOf('青岚'), '青岚'),
   'car.png': svg(300, 200, `<rect width="300" height="200" fill="#eef2f7"/><rect y="168" width="300" height="32" fill="#d5dbe3"/>` + car(6, 20, 0.96, '#4a6fa5')),
-  'licence.png': svg(
-    400,
-    260,
-    `<rect width="400" height="260" rx="14" fill="#f3e6c0"/><rect x="12" y="12" width="376" height="236" rx="10" fill="none" stroke="#b08d3c" stroke-width="3"/>` +
-      `<text x="200" y="56" ${FONT} font-size="28" font-weight="700" fill="#6b5420" text-anchor="middle">机动车行驶证</text>` +
-      [90, 124, 158, 192].map((y) => `<rect x="40" y="${y}" width="200" height="12" rx="6" fill="#d8c28a"/>`).join('') +
-      `<rect x="270" y="86" width="92" height="118" rx="6" fill="#e2cf98"/>` +
-      car(276, 130, 0.27, '#8a6d2c'),
-  ),
   'store.png': svg(
     600,
     400,
@@ -99,24 +167,15 @@ const PICTURES: Record<string, string> = {
       `<rect x="370" y="180" width="120" height="90" fill="#bcd3f0"/>` +
       wrench(390, 186, 0.8, '#335fec'),
   ),
-  'avatar.png': svg(
-    96,
-    96,
-    `<rect width="96" height="96" fill="#dfe6f3"/><circle cx="48" cy="38" r="18" fill="#8fa3c4"/>` +
-      `<path d="M14 96 Q14 62 48 62 Q82 62 82 96 Z" fill="#8fa3c4"/>`,
-  ),
-  // looks like a code to scan; it encodes nothing
-  'kefu.png': svg(
-    210,
-    210,
-    `<rect width="210" height="210" fill="#fff"/>` +
-      [[10, 10], [140, 10], [10, 140]].map(([x, y]) => `<rect x="${x}" y="${y}" width="60" height="60" fill="#222"/><rect x="${x + 10}" y="${y + 10}" width="40" height="40" fill="#fff"/><rect x="${x + 20}" y="${y + 20}" width="20" height="20" fill="#222"/>`).join('') +
-      [...Array(49)].map((_, i) => ((i * 7 + 3) % 5 < 2 ? `<rect x="${80 + (i % 7) * 18}" y="${80 + Math.floor(i / 7) * 18}" width="16" height="16" fill="#222"/>` : '')).join(''),
-  ),
+  'avatar.png': portrait(0),
+  ...DOCUMENT_PICTURES,
 }
 
 /** Names of the fixed pictures under /profile/static/ and of the image host under /img/. */
-export const STATIC_PICTURES = ['agreement.png', 'about.png', 'brand.png', 'car.png', 'licence.png', 'store.png', 'avatar.png', 'kefu.png'] as const
+export const STATIC_PICTURES = ['agreement.png', 'about.png', 'brand.png', 'car.png', 'store.png', 'avatar.png', ...Object.keys(DOCUMENT_PICTURES)] as const
+
+/** The picture path of a member's portrait. */
+export const avatarPath = (memberId: string): string => `/profile/static/avatar-${memberId}.png`
 export const HOST_PICTURES = ['main1.png', 'main2.png', 'main3.png'] as const
 
 /** News pictures that carry a QR code, by the text each one holds. */
@@ -146,16 +205,30 @@ function qrPng(text: string): Uint8Array<ArrayBuffer> {
   return png
 }
 
+const svgReply = (body: string) => new Response(body, { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache' } })
+const pngReply = (body: Uint8Array<ArrayBuffer>) => new Response(body, { headers: { 'content-type': 'image/png', 'cache-control': 'no-cache' } })
+
 function picture(name: string, names: readonly string[]): Response {
   if (!names.includes(name)) refuse(404, '文件不存在')
-  return new Response(PICTURES[name], { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache' } })
+  return svgReply(PICTURES[name])
+}
+
+/** A generated picture by its numbered name, or null: avatar-<member>.png, brand-<n>.png. */
+function numbered(name: string): Response | null {
+  const avatar = /^avatar-(\d{1,9})\.png$/.exec(name)
+  if (avatar) return svgReply(portrait(Number(avatar[1])))
+  const brand = /^brand-(\d{1,3})\.png$/.exec(name)
+  const index = brand ? Number(brand[1]) - 1 : -1
+  if (index >= 0 && index < BRAND_NAMES.length) return svgReply(brandMark(index, BRAND_NAMES[index]))
+  return null
 }
 
 export function registerPictures(app: App): void {
   app.get('/profile/static/:name', (c) => {
     const name = c.req.param('name')
-    if (Object.hasOwn(QR_PICTURES, name)) return new Response(qrPng(QR_PICTURES[name]), { headers: { 'content-type': 'image/png', 'cache-control': 'no-cache' } })
-    return picture(name, STATIC_PICTURES)
+    if (Object.hasOwn(QR_PICTURES, name)) return pngReply(qrPng(QR_PICTURES[name]))
+    if (name === 'kefu.png') return pngReply(qrPng(KEFU_WECHAT_NUMBER))
+    return numbered(name) ?? picture(name, STATIC_PICTURES)
   })
   app.get('/img/:name', (c) => picture(c.req.param('name'), HOST_PICTURES))
 }

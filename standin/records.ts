@@ -418,8 +418,16 @@ export interface Fault {
   message?: string
   delayMs?: number
   noReply?: boolean
+  /** The handler runs (and its reply is kept for a repeated key); then the connection is dropped without a reply. */
+  afterHandler?: boolean
   /** Calls still to be affected; undefined: every call. */
   times?: number
+}
+
+export interface KeptReply {
+  status: number
+  contentType: string | null
+  body: string
 }
 
 export interface State {
@@ -453,6 +461,8 @@ export interface State {
   cids: { token: string; cid: string }[]
   journal: JournalEntry[]
   faults: Fault[]
+  /** First replies by member, route and idempotency key: a repeated key gets its first reply again. */
+  tapReplies: Map<string, KeptReply>
   /** Source of new identifiers of every kind. */
   seq: number
 }

@@ -28,7 +28,6 @@ function accounts(b: Builders): DemoAccounts {
     memberUid: 'U10000',
     balance: '1000.00',
     inviterUid: 'M10002',
-    avatar: '/profile/static/avatar.png',
   })
   const technician = b.member({
     memberId: '2',
@@ -238,10 +237,10 @@ function staffWallet(b: Builders, { technician }: DemoAccounts): void {
   for (let i = 0; i < 3; i++) b.withdrawal({ memberId: technician.memberId, sum: ['200.00', '150.50', '300.00'][i], createTime: timeText(shift(b.now, { days: -30 - i * 7 })) })
   const phone = (i: number) => `1390000${String(i).padStart(4, '0')}`
   for (let i = 0; i < 23; i++) {
-    b.member({ identity: '0', phone: phone(i), name: `邀请车主${i + 1}`, inviterUid: technician.memberUid, avatar: '/profile/static/avatar.png', createTime: timeText(shift(b.now, { days: -40 + i })) })
+    b.member({ identity: '0', phone: phone(i), name: `邀请车主${i + 1}`, inviterUid: technician.memberUid, createTime: timeText(shift(b.now, { days: -40 + i })) })
   }
   for (let i = 0; i < 22; i++) {
-    const owner = b.member({ identity: '0', phone: phone(100 + i), name: `服务车主${i + 1}`, avatar: '/profile/static/avatar.png', createTime: timeText(shift(b.now, { days: -60 + i })) })
+    const owner = b.member({ identity: '0', phone: phone(100 + i), name: `服务车主${i + 1}`, createTime: timeText(shift(b.now, { days: -60 + i })) })
     b.order({ memberId: owner.memberId, serverMemberId: technician.memberId, process: '4', appointmentRemark: ['更换刹车片', '发动机异响检查', '空调不制冷'][i % 3] })
     if (i < 13) b.followUp({ entries: i % 2 ? [] : [{ createTime: timeText(shift(b.now, { days: -2 })), description: '已拆检，等待配件到货', picture: '/profile/static/car.png' }] })
     b.evaluation({ memberId: technician.memberId, authorId: owner.memberId, content: `第${i + 1}条评价：上门准时，讲解清楚`, createTime: timeText(shift(b.now, { days: -70 + i })) })

@@ -44,6 +44,7 @@ export function emptyState(absolutePicture = ''): State {
     cids: [],
     journal: [],
     faults: [],
+    tapReplies: new Map(),
     seq: 1,
   }
 }

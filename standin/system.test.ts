@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from './app'
 import { crc32 } from './png'
+import { CATALOGUE } from './catalogue'
 import { call, signIn } from './testkit'
 
 let s: Standin
@@ -162,5 +163,28 @@ describe('pictures', () => {
     }
     expect((await s.app.fetch(new Request('http://x/img/main4.png'))).status).toBe(404)
     expect((await s.app.fetch(new Request('http://x/profile/static/main1.png'))).status).toBe(404)
+  })
+
+  const drawing = async (path: string) => {
+    const res = await s.app.fetch(new Request(`http://x${path}`))
+    expect([path, res.status]).toEqual([path, 200])
+    return res.text()
+  }
+
+  it('draws every catalogue brand a mark of its own, carrying its first character, and no mark past the catalogue', async () => {
+    const brands = [...new Set(CATALOGUE.map((m) => m.brand))]
+    const marks = await Promise.all(brands.map((b) => drawing(CATALOGUE.find((m) => m.brand === b)!.brandIcon)))
+    expect(new Set(marks).size).toBe(brands.length)
+    marks.forEach((svg, i) => expect(svg).toContain(`>${brands[i][0]}</text>`))
+    for (const stray of ['brand-0.png', `brand-${brands.length + 1}.png`])
+      expect((await s.app.fetch(new Request(`http://x/profile/static/${stray}`))).status).toBe(404)
+  })
+
+  it('gives each demo member a portrait and each document of the car its own picture', async () => {
+    const avatars = s.state.members.slice(0, 3).map((m) => m.avatar)
+    expect(new Set(await Promise.all(avatars.map(drawing))).size).toBe(3)
+    const g = s.state.garages[0]
+    const documents = [g.steerLicence, g.drivingLicence, g.insurance]
+    expect(new Set(await Promise.all(documents.map(drawing))).size).toBe(3)
   })
 })

@@ -1,4 +1,5 @@
 import { request, withCall } from '@/common/request'
+import type { TapKey } from '@/common/tap'
 import { decodeAddresses, decodeDefaultAddress } from '@/common/addresses/records'
 
 export interface AddressFields {
@@ -14,7 +15,7 @@ export const addressApi = {
   /** null: the owner has no default address. */
   getDefaultAddress: withCall({ path: '/system/address/getDefaultAddress', type: 'form', decode: decodeDefaultAddress }, (c) => () => request(c)),
   /** The default mark as the text "1" or "0". */
-  addAddress: withCall({ path: '/system/address/addAddress', type: 'none' }, (c) => (a: AddressFields, isDefault: '1' | '0') => request(c, { body: { ...a, isDefault } })),
+  addAddress: withCall({ path: '/system/address/addAddress', type: 'none', oncePerTap: true }, (c) => (a: AddressFields, isDefault: '1' | '0', tap: TapKey) => request(c, { body: { ...a, isDefault }, tap })),
   /** The default mark as the number 1 or 0. */
   updateAddress: withCall({ path: '/system/address/updateAddress', type: 'none' }, (c) => (addressId: string, a: AddressFields, isDefault: 1 | 0) =>
     request(c, { body: { addressId, ...a, isDefault } })),

@@ -1,4 +1,5 @@
 import { defineCall, request, requestBody, withCall } from '@/common/request'
+import type { TapKey } from '@/common/tap'
 import { decodeLoginReply, memberOfInfo } from '@/common/records'
 
 const info = defineCall({ path: '/auth/info', method: 'GET', type: 'json', decode: memberOfInfo })
@@ -13,7 +14,7 @@ export const authApi = {
   logout: withCall({ path: '/auth/logout', type: 'json' }, (c) => () => request(c)),
   /** type: "0" registration, "1" password reset, "2" pay password. */
   getCode: withCall({ path: '/auth/getCode', type: 'form', lowerCaseHeader: true, public: true }, (c) => (body: { phoneNumber: string; type: '0' | '1' | '2'; identity: string }) => request(c, { body })),
-  register: withCall({ path: '/auth/register', type: 'json', lowerCaseHeader: true, public: true }, (c) => (body: {
+  register: withCall({ path: '/auth/register', type: 'json', oncePerTap: true, lowerCaseHeader: true, public: true }, (c) => (body: {
     phoneNumber: string
     identity: string
     code: string
@@ -21,7 +22,7 @@ export const authApi = {
     region: string
     password: string
     confirmPassword: string
-  }) => request(c, { body })),
+  }, tap: TapKey) => request(c, { body, tap })),
   retrievePassword: withCall({ path: '/auth/retrievePassword', type: 'json', lowerCaseHeader: true, public: true }, (c) => (body: { phone: string; code: string; password: string; confirmPassword: string }) =>
     request(c, { body })),
   resetPassword: withCall({ path: '/auth/resetPassword', type: 'json', lowerCaseHeader: true }, (c) => (body: { oldPassword: string; newPassword: string; confirmPassword: string }) => request(c, { body })),

@@ -1,4 +1,5 @@
 import { defineCall, request, withCall } from '@/common/request'
+import type { TapKey } from '@/common/tap'
 import { definePaged } from '@/common/paging'
 import { toRecord, toText } from '@/common/decode'
 import { decodeHomeMemberMap, decodeKefu, decodeMemberCard } from '@/common/members/memberCard'
@@ -45,7 +46,7 @@ export const memberApi = {
   setCollectionCode: withCall({ path: '/system/member/setCollectionCode', type: 'form' }, (c) => (collectionCode: string) => request(c, { query: { collectionCode } })),
 
   /** Sends a certification application: the stored application, field for field; the reply body is not read. */
-  applyForPosition: withCall({ path: '/system/member/applyForPosition', type: 'json', lowerCaseHeader: true }, (c) => (body: ApplicationInfo) => request(c, { body: { ...body } })),
+  applyForPosition: withCall({ path: '/system/member/applyForPosition', type: 'json', oncePerTap: true, lowerCaseHeader: true }, (c) => (body: ApplicationInfo, tap: TapKey) => request(c, { body: { ...body }, tap })),
   /** Changes the approved member's character description. */
   modifiedMorality: withCall({ path: '/system/member/modifiedMorality', type: 'form' }, (c) => (morality: string) => request(c, { body: { morality } })),
   /** The number of the owner's coupons (`count`). */

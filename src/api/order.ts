@@ -1,4 +1,5 @@
 import { request, withCall } from '@/common/request'
+import type { TapKey } from '@/common/tap'
 import { definePaged } from '@/common/paging'
 import { toList, toNumber, toRecord } from '@/common/decode'
 import { decodeOrder, decodeOrders, decodePaymentDetail } from '@/common/orders/records'
@@ -21,7 +22,7 @@ export interface NewPartsLine {
 
 export const orderApi = {
   /** Books a home visit; the body's fields in the backend's order. */
-  appointment: withCall({ path: '/system/order/appointment', type: 'json' }, (c) => (body: Record<string, string>) => request(c, { body })),
+  appointment: withCall({ path: '/system/order/appointment', type: 'json', oncePerTap: true }, (c) => (body: Record<string, string>, tap: TapKey) => request(c, { body, tap })),
   /** Appointments of the signed-in member in one state "0" to "3"; both roles' appointment tabs. */
   byStatus: definePaged({
     path: '/system/order/getOrderByStatus', type: 'form', pagingIn: 'form', pageSize: 10, shape: 'records', item: decodeOrder,
@@ -42,7 +43,7 @@ export const orderApi = {
   /** Every entry of one follow-up record, no paging. */
   getOrderFollowUpDetail: withCall({ path: '/system/order/getOrderFollowUpDetail', type: 'form', decode: decodeFollowUpEntries }, (c) => (followUpId: string) => request(c, { body: { followUpId } })),
   /** Adds an entry: an uploaded picture's path and a description. */
-  uploadFollowUp: withCall({ path: '/system/order/uploadFollowUp', type: 'json' }, (c) => (body: { followUpId: string; picture: string; description: string }) => request(c, { body: { ...body } })),
+  uploadFollowUp: withCall({ path: '/system/order/uploadFollowUp', type: 'json', oncePerTap: true }, (c) => (body: { followUpId: string; picture: string; description: string }, tap: TapKey) => request(c, { body: { ...body }, tap })),
   /**
    * The owner home's count of appointments in a state, read whatever the status: `total` (null when the reply
    * carries none, a failure body included), or `replied` false when no reply came, which must leave the badge as it was.
@@ -87,7 +88,7 @@ export const orderApi = {
   submitPartsOrder: withCall({ path: '/system/order/submitPartsOrder', type: 'form' }, (c) => (orderId: string) => request(c, { query: { orderId } })),
   /** The line's id in the path, its own order in the query. */
   delPartsOrderDetail: withCall({ path: '/system/order/delPartsOrderDetail', type: 'form' }, (c) => (partsDetailId: string, orderId: string) => request(c, { id: partsDetailId, query: { orderId } })),
-  addPartsOrderDetail: withCall({ path: '/system/order/addPartsOrderDetail', type: 'json' }, (c) => (orderId: string, line: NewPartsLine) => request(c, { query: { orderId }, body: { ...line } })),
+  addPartsOrderDetail: withCall({ path: '/system/order/addPartsOrderDetail', type: 'json', oncePerTap: true }, (c) => (orderId: string, line: NewPartsLine, tap: TapKey) => request(c, { query: { orderId }, body: { ...line }, tap })),
 
   /** The fee breakdown; the owner's choice of what to pay sends `pageType` "2" first. */
   getPaymentDetail: withCall({ path: '/system/order/getPaymentDetail', type: 'form', decode: decodePaymentDetail }, (c) => (orderId: string, pageType?: '2') =>

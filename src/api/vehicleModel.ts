@@ -1,4 +1,5 @@
 import { defineCall, request, withCall } from '@/common/request'
+import type { TapKey } from '@/common/tap'
 import { definePaged } from '@/common/paging'
 import {
   decodeBrandList, decodeCurrentVehicle, decodeGarage, decodeGarageList, decodeValues, decodeVehicleModel, decodeVehicleModels,
@@ -52,7 +53,7 @@ export const vehicleModelApi = {
   findModels: (s: SeriesChoice & { emission: string; productiveYear: string }) =>
     request(findSeries, { body: { brand: s.brand, shape: s.shape, emission: s.emission, productiveYear: s.productiveYear, filterLevel: '4' } }),
   /** Adds a catalogue entry to the owner's garage. */
-  addVehicle: withCall({ path: '/system/vehicle-model/addVehicle', type: 'json' }, (c) => (vehicleModelId: string) => request(c, { query: { vehicleId: vehicleModelId } })),
+  addVehicle: withCall({ path: '/system/vehicle-model/addVehicle', type: 'json', oncePerTap: true }, (c) => (vehicleModelId: string, tap: TapKey) => request(c, { query: { vehicleId: vehicleModelId }, tap })),
   /** Every document's date travels under the one key `insuranceTime`. */
   setDocumentDate: (doc: DocumentName, garageId: string, date: string) => request(setDate[doc], { body: { garageId, insuranceTime: date } }),
   getGarageInformation: withCall({ path: '/system/vehicle-model/getGarageInformation', type: 'json', decode: decodeGarage }, (c) => (garageId: string) => request(c, { body: { garageId } })),

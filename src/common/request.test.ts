@@ -1,4 +1,4 @@
-import { describe, expect, it, beforeEach } from 'vitest'
+import { afterEach, describe, expect, it, beforeEach, vi } from 'vitest'
 import { setTransport, type HttpRequest } from '@/platform/http'
 import { defineCall, request } from './request'
 import { setItem } from './session'
@@ -7,6 +7,14 @@ import { sysParamApi } from '@/api/sysParam'
 import { messageApi } from '@/api/message'
 import { memberApi } from '@/api/member'
 import { orderApi } from '@/api/order'
+import { wxPayApi } from '@/api/wxPay'
+import { withdrawOrderApi } from '@/api/withdrawOrder'
+import { couponApi } from '@/api/coupon'
+import { evaluationApi } from '@/api/evaluation'
+import { addressApi } from '@/api/address'
+import { vehicleModelApi } from '@/api/vehicleModel'
+import type { ApplicationInfo } from '@/common/members/memberPage'
+import { newTapKey, type TapKey } from './tap'
 
 let sent: HttpRequest[] = []
 let answer: { status: number; body: unknown } | null = { status: 200, body: {} }
@@ -25,7 +33,7 @@ describe('headers of each kind of call', () => {
     ['sign-in', () => authApi.login({ phone: '13800000000', password: '123456', identity: '0' }), { 'Content-Type': 'application/json' }],
     ['member info', () => authApi.info(), { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '', Authorization: 'tok-1' }],
     ['verification code', () => authApi.getCode({ phoneNumber: '13800000000', type: '0', identity: '0' }), { 'content-type': 'application/x-www-form-urlencoded', 'Access-Control-Allow-Origin': '' }],
-    ['registration', () => authApi.register({ phoneNumber: '1', identity: '0', code: '1', puid: '', region: '', password: '1', confirmPassword: '1' }), { 'content-type': 'application/json', 'Access-Control-Allow-Origin': '' }],
+    ['registration', () => authApi.register({ phoneNumber: '1', identity: '0', code: '1', puid: '', region: '', password: '1', confirmPassword: '1' }, newTapKey()), { 'content-type': 'application/json', 'Access-Control-Allow-Origin': '' }],
     ['pay password', () => authApi.setPayPassword({ phone: '1', code: '1', payPassword: '123456' }), { 'content-type': 'application/json', 'Access-Control-Allow-Origin': '', Authorization: 'tok-1' }],
     ['agreement texts', () => sysParamApi.registerExplain(), { 'Content-Type': 'application/x-www-form-urlencoded', 'Access-Control-Allow-Origin': '' }],
     ['unread total', () => messageApi.getMessageType(), { 'Content-Type': 'application/x-www-form-urlencoded', 'Access-Control-Allow-Origin': '', Authorization: 'tok-1' }],
@@ -142,5 +150,55 @@ describe('bodies', () => {
     expect(await orderApi.countByStatus('0')).toEqual(count)
     expect(sent[0].url).toMatch(/\/system\/order\/getOrderByStatus\/0$/)
     expect(sent[0].body).toBe('pageSize=100&pageNo=1')
+  })
+})
+
+describe('form fields', () => {
+  it('sends a null field as an empty value and leaves an absent one out', async () => {
+    await request(defineCall({ path: '/system/x/y', type: 'form' }), { body: { receiveAddress: null, name: '张三', remark: undefined, pageNo: 1 } })
+    expect(sent[0].body).toBe('receiveAddress=&name=%E5%BC%A0%E4%B8%89&pageNo=1')
+  })
+})
+
+describe('the key of one tap', () => {
+  const tap = 'tap-0001' as TapKey
+  const payBody = { orderId: '1', payMode: '1', payType: '0', amount: '1.00', couponId: '', paymentPassword: '123456', carServer: '0', isMini: false } as const
+  // every call that moves money or creates a record
+  const effects: [string, () => Promise<unknown>][] = [
+    ['withdrawal', () => withdrawOrderApi.applyForWithdraw('100', '123456', tap)],
+    ['order payment', () => wxPayApi.payOrder(payBody, tap)],
+    ['package payment', () => wxPayApi.payItemCoupon({ couponId: '1', amount: '1', payPassword: '123456' }, tap)],
+    ['top-up', () => wxPayApi.topUp('300', tap)],
+    ['PLUS purchase', () => wxPayApi.plus(tap)],
+    ['booking', () => orderApi.appointment({ serverMemberId: '2' }, tap)],
+    ['write-off', () => couponApi.confirmWriteOffVoucher('u-1', tap)],
+    ['review', () => evaluationApi.publishEvaluation({ memberId: '2', content: '', star: 5, orderId: '1' }, tap)],
+    ['customer rating', () => evaluationApi.managerPublishEvaluation({ memberId: '3', custom: '', hobby: '', remark: '' }, tap)],
+    ['follow-up entry', () => orderApi.uploadFollowUp({ followUpId: '1', picture: '/p', description: 'x' }, tap)],
+    ['new address', () => addressApi.addAddress({ memberName: '', memberPhone: '', region: '', detailedAddress: '', houseNumber: '' }, '0', tap)],
+    ['new vehicle', () => vehicleModelApi.addVehicle('7', tap)],
+    ['new parts line', () => orderApi.addPartsOrderDetail('1', { primaryClassification: '', secondaryClassification: '', partsName: 'x' }, tap)],
+    ['certification application', () => memberApi.applyForPosition({} as ApplicationInfo, tap)],
+    ['registration', () => authApi.register({ phoneNumber: '1', identity: '0', code: '1', puid: '', region: '', password: '1', confirmPassword: '1' }, tap)],
+  ]
+
+  afterEach(() => void vi.unstubAllEnvs())
+
+  it.each(effects)('the %s carries it in the configured header', async (_name, call) => {
+    vi.stubEnv('VITE_IDEMPOTENCY_HEADER', 'Idempotency-Key')
+    await call()
+    expect(sent[0].headers['Idempotency-Key']).toBe('tap-0001')
+  })
+
+  it('goes nowhere while no header is configured, so the calls send only their own headers', async () => {
+    setItem('token', 'tok-1')
+    await withdrawOrderApi.applyForWithdraw('100', '123456', tap)
+    expect(sent[0].headers).toEqual({ 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '', Authorization: 'tok-1' })
+  })
+
+  it('is random and new for every tap', () => {
+    const keys = new Set(Array.from({ length: 50 }, () => newTapKey()))
+    expect(keys.size).toBe(50)
+    for (const k of keys) expect(k).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
   })
 })

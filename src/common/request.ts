@@ -1,9 +1,10 @@
 // The one backend call. It never throws: it resolves to a reply, a failed reply or "no reply".
-import { hostUrl } from '@/config/settings'
+import { hostUrl, idempotencyHeader } from '@/config/settings'
 import { appConfig } from '@/config/app'
 import { transport } from '@/platform/http'
 import { getItem } from './session'
 import { toRecord, toText } from './decode'
+import type { TapKey } from './tap'
 
 export interface CallDef<T = unknown> {
   /** "/auth/login", "/system/order/getOrderByStatus" ...; an id is appended as the last segment. */
@@ -17,6 +18,8 @@ export interface CallDef<T = unknown> {
   public?: boolean
   /** Sends no "Access-Control-Allow-Origin". */
   noAcao?: boolean
+  /** Moves money or creates a record: sends the tap's key in the idempotency header (when one is configured). */
+  oncePerTap?: true
   /** Turns the reply body into the call's typed payload; it must accept any shape (a failure body too). */
   decode?: (raw: unknown) => T
 }
@@ -25,6 +28,8 @@ export interface CallArgs {
   id?: string | number
   query?: Record<string, string | number | boolean | null | undefined>
   body?: Record<string, unknown>
+  /** The key of the user action this call belongs to; sent only by `oncePerTap` calls. */
+  tap?: TapKey
 }
 
 export type Reply<T> =
@@ -64,13 +69,15 @@ function formBody(fields: Record<string, unknown>): string {
   return p.toString()
 }
 
-export function callHeaders(def: CallDef<unknown>): Record<string, string> {
+export function callHeaders(def: CallDef<unknown>, tap?: TapKey): Record<string, string> {
   const h: Record<string, string> = {}
   const ct = def.lowerCaseHeader ? 'content-type' : 'Content-Type'
   if (def.type === 'form') h[ct] = 'application/x-www-form-urlencoded'
   if (def.type === 'json') h[ct] = 'application/json'
   if (!def.noAcao) h['Access-Control-Allow-Origin'] = ''
   if (!def.public) h.Authorization = getItem('token')
+  const keyHeader = idempotencyHeader()
+  if (def.oncePerTap && tap && keyHeader) h[keyHeader] = tap
   return h
 }
 
@@ -88,7 +95,7 @@ async function send(def: CallDef<unknown>, args: CallArgs): Promise<{ status: nu
   return transport()({
     url: callUrl(def, args),
     method: def.method ?? 'POST',
-    headers: callHeaders(def),
+    headers: callHeaders(def, args.tap),
     body,
     timeoutMs: appConfig.timeouts.request,
   }).catch(() => null)

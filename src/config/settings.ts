@@ -71,3 +71,11 @@ export function chatUploadUrl(s: ImSettings = imSettings()): string {
 export function pushAlias(): { alias: string; sequence: number } {
   return { alias: env.VITE_PUSH_ALIAS || 'coder', sequence: 1 }
 }
+
+/**
+ * Name of the header that carries the per-tap key of the calls that move money or create a record, so that a
+ * request the browser sends again after a dropped connection has one effect. Empty: no such header is sent.
+ */
+export function idempotencyHeader(): string {
+  return (env.VITE_IDEMPOTENCY_HEADER || '').trim()
+}

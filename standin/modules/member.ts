@@ -1,6 +1,7 @@
 // Member calls of the account pages (push registration, the invitation link) and of the owner's side: the home's
 // manager and followed technicians, profiles with reviews, following, applications and the service contact.
 import { num } from '../money'
+import { KEFU_WECHAT_NUMBER } from '../pictures'
 import { readBody, refuse, routes, signedIn, text, type RouteModule } from '../http'
 import type { MemberRecord, State } from '../records'
 import { pageOf } from '../paging'
@@ -14,7 +15,7 @@ function plateKey(plate: string): string {
 }
 
 /** The platform's customer-service WeChat account. */
-export const PLATFORM_WECHAT = { wechatCode: '/profile/static/kefu.png', wechatNumber: 'brelvano-kefu' }
+export const PLATFORM_WECHAT = { wechatCode: '/profile/static/kefu.png', wechatNumber: KEFU_WECHAT_NUMBER }
 
 export function reviewsOf(state: State, memberId: string) {
   return state.evaluations.filter((e) => e.memberId === memberId).sort((a, b) => b.createTime.localeCompare(a.createTime))

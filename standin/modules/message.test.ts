@@ -32,7 +32,7 @@ describe('consultations', () => {
   it('opens empty, counts each message for the other side, shows each viewer the other party, and is read by its side', async () => {
     expect((await update(owner, '')).status).toBe(200)
     expect(await list(tech)).toEqual([
-      expect.objectContaining({ otherImUsername: OWNER_IM, name: '张车主', phone: '13800000000', avatar: '/profile/static/avatar.png', content: '', serverUnreadNum: 0 }),
+      expect.objectContaining({ otherImUsername: OWNER_IM, name: '张车主', phone: '13800000000', avatar: '/profile/static/avatar-1.png', content: '', serverUnreadNum: 0 }),
     ])
     await update(owner, '师傅您好', { sendMemberUsername: OWNER_IM })
     await update(tech, '[图片]')

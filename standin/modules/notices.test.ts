@@ -20,7 +20,7 @@ describe('notices', () => {
     expect(((await call(s, '/system/message/getMessageByType/0', { token: tech })).body as unknown[]).length).toBe(7)
     const followUps = (await call(s, '/system/message/getMessageByType/2', { token: owner })).body as Record<string, unknown>[]
     expect(followUps).toHaveLength(2)
-    expect(followUps[0]).toMatchObject({ name: '李技师', avatar: '/profile/static/avatar.png', orderNumber: expect.stringMatching(/^BV/), followUpId: expect.any(String) })
+    expect(followUps[0]).toMatchObject({ name: '李技师', avatar: '/profile/static/avatar-2.png', orderNumber: expect.stringMatching(/^BV/), followUpId: expect.any(String) })
     expect((await call(s, '/system/message/getMessageByType/2', { token: tech })).body).toEqual([])
   })
 

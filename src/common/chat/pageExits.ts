@@ -1,4 +1,4 @@
-// How the chat pages leave by themselves, and which of their overlapping fetches may still change the screen.
+// How the chat pages leave by themselves.
 import { currentPage, nav, usePageTimers } from '@/platform/nav'
 import { toast } from '@/platform/ui'
 import { setIMLogin } from '@/common/session'
@@ -34,13 +34,3 @@ export function useConnectionLost(): () => void {
   }
 }
 
-/** Numbers fetches so that only the newest one started may apply its answer. */
-export function newestWins(): { start(): () => boolean } {
-  let latest = 0
-  return {
-    start() {
-      const mine = ++latest
-      return () => mine === latest
-    },
-  }
-}

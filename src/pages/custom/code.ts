@@ -10,7 +10,9 @@ export const QR_SIDE = 256
 export function drawBarcode(target: SVGSVGElement, code: string): boolean {
   try {
     JsBarcode(target, code, { format: 'CODE128', displayValue: false, margin: 0, height: BARCODE_SIZE.height, width: 2 })
-    target.setAttribute('viewBox', `0 0 ${target.getAttribute('width') ?? BARCODE_SIZE.width} ${BARCODE_SIZE.height}`)
+    // the drawing's own width comes as a CSS length ("268px"); a viewBox takes plain numbers
+    const drawn = Number.parseFloat(target.getAttribute('width') ?? '') || BARCODE_SIZE.width
+    target.setAttribute('viewBox', `0 0 ${drawn} ${BARCODE_SIZE.height}`)
     target.setAttribute('preserveAspectRatio', 'none')
     target.setAttribute('width', String(BARCODE_SIZE.width))
     target.setAttribute('height', String(BARCODE_SIZE.height))

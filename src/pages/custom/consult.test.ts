@@ -97,7 +97,7 @@ describe('consultation lists', () => {
     expect(nav.top()?.path).toBe('pages/custom/room')
     expect(nav.top()?.params).toEqual({
       userPhone: TECH_IM,
-      avatar: '/profile/static/avatar.png',
+      avatar: '/profile/static/avatar-2.png',
       dianhua: '13800000001',
       mingzi: '李技师',
       messageId,

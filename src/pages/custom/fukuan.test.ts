@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { nav } from '@/platform/nav'
+import PayPasswordPopup from '@/components/PayPasswordPopup.vue'
 import { setPaymentBridge } from '@/platform/pay'
 import { createFakePaymentBridge, type FakePaymentBridge } from '@/platform/pay/fake'
 import { openPage, recordToasts, settle, topPage } from '@/test/harness'
@@ -46,7 +47,7 @@ describe('what to pay', () => {
     await nav.restart('pages/custom/zhifu', { orderId })
     await settle()
     expect(topPage(w).find('[data-test="total"]').text()).toBe('￥220.00')
-    await topPage(w).find('[data-test="delivery-tick"] input').setValue(true)
+    await topPage(w).find('[data-test="delivery-tick"]').trigger('click')
     expect(topPage(w).find('[data-test="total"]').text()).toBe('￥235.00')
     await tapTest(w, 'choice-1')
     expect(nav.top()).toMatchObject({ path: 'pages/custom/fukuan', params: { carServer: '1', payType: '1', orderId, amount: '85.00' } })
@@ -171,6 +172,20 @@ describe('checkout', () => {
     expect(owner().balance).toBe('930.00')
     const bodies = (await payCalls()).map((e) => e.body as Record<string, unknown>)
     expect(bodies.map((b) => b.paymentPassword)).toEqual(['111111', '802613'])
+  })
+
+  it('balance: two completed entries in one tick send one payment', async () => {
+    owner().payPassword = '802613'
+    const w = await open('1', '70.00')
+    await tapTest(w, 'way-yue')
+    await tapTest(w, 'pay')
+    const entry = w.findComponent(PayPasswordPopup)
+    entry.vm.$emit('finish', '802613')
+    entry.vm.$emit('finish', '802613')
+    await vi.waitFor(() => expect(toasts).toEqual(['支付成功']))
+    await settle()
+    expect(await payCalls()).toHaveLength(1)
+    expect(owner().balance).toBe('930.00')
   })
 
   it('parts bought alone: "未选择" without a default address, and the payment goes without receiveAddress', async () => {

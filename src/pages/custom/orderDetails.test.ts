@@ -2,6 +2,9 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nav } from '@/platform/nav'
 import { openPage, pushUnchecked, recordToasts, settle, topPage } from '@/test/harness'
 import { ownerStandin, tapText, type OrdersStandin } from '../order/fixture'
+import waitingIcon from '@iconify-icons/ri/time-line'
+import acceptedIcon from '@iconify-icons/ri/checkbox-circle-line'
+import closedIcon from '@iconify-icons/ri/close-circle-line'
 
 // the page's first import is slow on a busy machine: it is done before the timed tests
 beforeAll(() => import('./orderDetails.vue'), 30_000)
@@ -35,6 +38,19 @@ describe('owner appointment details', () => {
     expect(page.find('[data-test="cancel"]').exists()).toBe(waiting)
     expect(page.find('[data-test="reason"]').exists()).toBe(reason)
     if (reason) expect(page.find('[data-test="reason"]').text()).toBe('取消原因：该时段已有预约')
+  })
+
+  it.each([
+    ['jiedan', 'a clock: the step is still to come', waitingIcon],
+    ['yijie', 'a tick', acceptedIcon],
+    ['quxiao', 'a cross', closedIcon],
+    ['jujie', 'a cross', closedIcon],
+  ])('the state card of %s carries %s', async (word, _mark, icon) => {
+    const [id] = await s.seed([{ status: '0' }])
+    const w = await openPage('pages/custom/orderDetails', { status: word, orderId: id })
+    const drawn = topPage(w).find('[data-test="state-icon"]').html()
+    const path = (body: string) => /d="([^"]+)"/.exec(body)?.[1]
+    expect(path(drawn)).toBe(path(icon.body))
   })
 
   it.each([[{ status: 'jiedan' }], [{ orderId: '5' }], [{ status: '', orderId: '5' }]])(

@@ -153,6 +153,33 @@ describe('top-up', () => {
     await tapTest(w, 'top-up')
     expect((await s.sent('/wxPay/topUp'))[1].query.amount).toBe('500')
   })
+
+  it.each([
+    ['success', '支付成功', ''],
+    ['failure', '支付失败', '300'],
+  ] as const)('a payment that ends in %s says "%s", leaves %j in the field and takes the next tap at once', async (outcome, said, left) => {
+    bridge.preset = outcome
+    const w = await openPage('pages/custom/onMoney')
+    await tapTest(w, 'preset-300')
+    await tapTest(w, 'top-up')
+    await settle()
+    expect(toasts).toEqual([said])
+    expect(topPage(w).find<HTMLInputElement>('[data-test="amount"]').element.value).toBe(left)
+    await tapTest(w, 'preset-500')
+    await tapTest(w, 'top-up')
+    await settle()
+    expect((await s.sent('/wxPay/topUp')).map((e) => e.query.amount)).toEqual(['300', '500'])
+  })
+
+  it('says nothing when the device offers no WeChat Pay, and keeps the amount', async () => {
+    bridge.preset = 'noWxpay'
+    const w = await openPage('pages/custom/onMoney')
+    await tapTest(w, 'preset-300')
+    await tapTest(w, 'top-up')
+    await settle()
+    expect(toasts).toEqual([])
+    expect(topPage(w).find<HTMLInputElement>('[data-test="amount"]').element.value).toBe('300')
+  })
 })
 
 describe('balance', () => {
@@ -269,6 +296,8 @@ describe('code page', () => {
     await settle()
     expect(text(w, 'code-text')).toBe('BVC000000042')
     expect(topPage(w).find('[data-test="barcode"]').findAll('rect').length).toBeGreaterThan(10)
+    // a viewBox of plain numbers scales the bars across the box; "268px" in it is refused and leaves them at the left
+    expect(topPage(w).find('[data-test="barcode"]').attributes('viewBox')).toMatch(/^0 0 \d+(\.\d+)? 97$/)
     expect(text(w, 'type')).toBe('其他')
     expect(text(w, 'explain')).toBe('<b>到店</b>出示')
     expect((await s.sent('/system/member/getWriteOffVoucherRecordDetail'))[0].body).toEqual({ couponId: id })

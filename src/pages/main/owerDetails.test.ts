@@ -45,7 +45,7 @@ describe('technician profile', () => {
     const w = await profile()
     await tapOn(w, 'book')
     expect(nav.top()?.path).toBe('pages/main/yuyue')
-    expect(nav.top()?.params).toEqual({ serverMemberId: '2', serverName: '李技师', halfPrice: '45.5', myPhoto: '/profile/static/avatar.png' })
+    expect(nav.top()?.params).toEqual({ serverMemberId: '2', serverName: '李技师', halfPrice: '45.5', myPhoto: '/profile/static/avatar-2.png' })
   })
 
   it.each([

@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import ScrollPane from '@/components/ScrollPane.vue'
+import PayPasswordPopup from '@/components/PayPasswordPopup.vue'
+import PayPasswordBox from '@/components/PayPasswordBox.vue'
 import { nav, shell, titleButton, top } from '@/platform/nav'
 import { openPage, recordToasts, settle, store, tapOn, topPage, typeIn, useStandin } from '@/test/harness'
 import { typeDigits, untilOnTop } from '@/pages/custom/fixture'
@@ -59,6 +61,34 @@ describe('withdrawal', () => {
     expect(field(w, 'amount')).toBe('')
     expect(shown('pay-popup')).toBe(false)
     expect(topPage(w).find('[data-test="balance"]').text()).toBe('￥699.5')
+  })
+
+  // each guard alone: the page's in-flight guard without the keypad, the keypad's stop without a second completion
+  it('two completed entries in one tick send one withdrawal', async () => {
+    await as(RICH)
+    const w = await openPage('pages/user/withdraw')
+    await typeIn(w, 'amount', '100')
+    await tapOn(w, 'apply')
+    const entry = w.findComponent(PayPasswordPopup)
+    entry.vm.$emit('finish', '135790')
+    entry.vm.$emit('finish', '135790')
+    await vi.waitFor(() => expect(toasts).toEqual(['提现成功']))
+    await settle()
+    expect(await withdrawals()).toHaveLength(1)
+    expect(member(RICH).balance).toBe('700.00')
+  })
+
+  it('a key pressed while the withdrawal is on its way leaves the six digits as they are', async () => {
+    await as(RICH)
+    const w = await openPage('pages/user/withdraw')
+    await typeIn(w, 'amount', '100')
+    await tapOn(w, 'apply')
+    await s.control('/__test/fault', { path: '/system/withdraw-order/applyForWithdraw', delayMs: 40, times: 1 })
+    await typeDigits('135790')
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Backspace' }))
+    await settle()
+    expect(w.findComponent(PayPasswordBox).props('modelValue')).toBe('135790')
+    await vi.waitFor(() => expect(toasts).toEqual(['提现成功']))
   })
 
   it('a refusal shows its message, empties the field and closes the entry', async () => {

@@ -1,7 +1,7 @@
 // Page lifecycle hooks and page-scoped effects. Call them in a page's (or a page component's) setup.
 // Each returns its off(), and each ends with the component that made it as well as with its page,
 // so a child under v-if or in a lazy tab is never called twice after it mounts again.
-import { getCurrentInstance, inject, onUnmounted, ref, type Ref } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, onUnmounted, ref, type Ref } from 'vue'
 import { callSafely, handBackFrom, callerPage, PAGE_KEY, setPageTitle, type BackSource, type PageEntry, type Params } from './stack'
 import { after, every, type Cancel } from '@/platform/timers'
 import type { RoutePath, RouteParams } from '@/config/routes'
@@ -91,6 +91,18 @@ export function onPageCleanup(fn: () => void): () => void {
   }
   if (getCurrentInstance()) onUnmounted(() => (once(), cancel()))
   return cancel
+}
+
+/**
+ * True until the calling page leaves the stack or the calling component unmounts: an answer that arrives later
+ * draws nothing. (Overlapping loads of one kind check `newestOnly` of common/newest as well.)
+ */
+export function useAlive(): () => boolean {
+  let alive = true
+  const end = () => void (alive = false)
+  if (inject(PAGE_KEY, null)) onPageCleanup(end)
+  if (getCurrentInstance()) onBeforeUnmount(end)
+  return () => alive
 }
 
 /** Sets the calling page's own title, whether or not it is on top when the text arrives. */
@@ -184,10 +196,12 @@ export function useShowInterval(fn: () => void, ms: number, opts: { immediate?: 
   return withComponent(off)
 }
 
-/** A pop-up flag of the page: it closes when the page hides. */
-export function usePopup(initial = false): Ref<boolean> & { off: () => void } {
-  const page = currentPage()
-  const flag = ref(initial) as Ref<boolean> & { off: () => void }
-  flag.off = bind(page.handlers.hide, () => void (flag.value = false))
+/**
+ * The flag of a pop-up, closed at first. 'close': it closes when its page hides; 'keep': it stays open under the
+ * page above (a pop-up that waits for the user's return from a page it opened). Every pop-up states its choice.
+ */
+export function usePopup(onHide: 'close' | 'keep'): Ref<boolean> & { off: () => void } {
+  const flag = ref(false) as Ref<boolean> & { off: () => void }
+  flag.off = onHide === 'close' ? bind(currentPage().handlers.hide, () => void (flag.value = false)) : () => {}
   return flag
 }

@@ -33,6 +33,7 @@ export {
   onTitleButton,
   onHandBack,
   onPageCleanup,
+  useAlive,
   usePageTimers,
   useShowInterval,
   usePopup,
