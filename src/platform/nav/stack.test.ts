@@ -181,7 +181,7 @@ describe('a title-bar button tapped while its page is still arriving', () => {
   it('is dropped when another page covers it before it has loaded', async () => {
     await openHeld('pages/user/balance', async (arrive) => {
       titleButton(0)
-      void nav.push('pages/custom/room')
+      void openUnchecked('pages/custom/room', undefined, 'push')
       arrive()
     })
     expect(events.filter((e) => e.includes('button'))).toEqual([])
