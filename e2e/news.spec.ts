@@ -50,7 +50,8 @@ test('a technician reads the news to page 2, reads a QR code, saves and shares; 
   const feed = onPage(page, 'pages/information/index')
   await expect(feed.locator('[data-test="news"]')).toHaveCount(10)
   await feed.locator('.bv-scroll-pane').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(feed.locator('[data-test="news"]')).toHaveCount(13)
+  // the feed draws the rows in view: at its end, the thirteenth
+  await expect(feed.locator('.bv-window-row').last()).toHaveAttribute('data-index', '12')
 
   await feed.locator('[data-test="news"]', { hasText: '保养别等到报警' }).click()
   const article = onPage(page, 'pages/information/details')
@@ -92,7 +93,8 @@ test('a technician reads the news to page 2, reads a QR code, saves and shares; 
 
   await page.goBack()
   await expect(feed).toBeVisible()
-  await expect(feed.locator('[data-test="news"]')).toHaveCount(13)
+  // back at the row it left from
+  await expect(feed.locator('[data-test="news"]', { hasText: '保养别等到报警' })).toBeInViewport()
   await feed.locator('[data-tab="2"]').click()
   const hub = onPage(page, 'pages/message/index')
   await expect(hub.locator('[data-test="system"] [data-test="badge"]')).toHaveText('3')

@@ -8,6 +8,7 @@ import { PAGE_KEY, Shell, installBackLayers, type ParamInput } from '@/platform/
 import { openUnchecked } from '@/platform/nav/stack'
 import { setItem, type StoreKey } from '@/common/session'
 import { watchToasts } from '@/platform/ui'
+import WindowedList from '@/components/WindowedList.vue'
 
 export type { JournalEntry }
 
@@ -106,4 +107,10 @@ export async function tapDialog(which: 'confirm' | 'cancel'): Promise<void> {
   if (!button) throw new Error('no confirmation pop-up is open')
   button.click()
   await settle()
+}
+
+/** The rows the windowed lists inside `w` hold, drawn or not: what a long list shows as the user scrolls it. */
+export function listedRows(w: VueWrapper | DOMWrapper<Element>): number {
+  const lists = w.findAllComponents(WindowedList as never) as unknown as VueWrapper<{ items: readonly unknown[] }>[]
+  return lists.reduce((n, list) => n + list.vm.items.length, 0)
 }

@@ -68,5 +68,9 @@ const pages: Record<string, unknown> = {
 
 /** Puts the stand-in pages behind their routes; the rest stay as built. */
 export function installTestPages(): void {
-  setPageResolver((path, before) => (path in pages ? () => Promise.resolve({ default: pages[path] }) : before(path)))
+  setPageResolver((path, before) => {
+    // a page of nothing, loaded as any page is: what a push costs the shell itself
+    if (path === 'pages/user/setting/adoutDetails') return () => import('./EmptyPage.vue')
+    return path in pages ? () => Promise.resolve({ default: pages[path] }) : before(path)
+  })
 }

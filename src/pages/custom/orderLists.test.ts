@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import ScrollPane from '@/components/ScrollPane.vue'
 import { nav } from '@/platform/nav'
-import { openPage, pushUnchecked, recordToasts, settle, topPage } from '@/test/harness'
+import { listedRows, openPage, pushUnchecked, recordToasts, settle, topPage } from '@/test/harness'
 import { activeTab, openDialog, tapDialog, tapText } from '../order/fixture'
 import { ownerStandin, tapTest, type OwnerStandin } from './fixture'
 
@@ -20,6 +20,8 @@ const listCalls = async () =>
 const TABS = ['全部', '进行中', '待付款', '待评价', '已完成']
 const shownPane = (w: VueWrapper) => topPage(w).findAll('[role="tabpanel"]')[TABS.indexOf(activeTab(w))]
 const shownCards = (w: VueWrapper) => shownPane(w).findAll('[data-test="order-card"]')
+// the pane's list, drawn or still to be drawn as it scrolls
+const listed = (w: VueWrapper) => listedRows(shownPane(w))
 function reachBottom(w: VueWrapper): void {
   const panel = shownPane(w).element
   w.findAllComponents(ScrollPane).find((p) => panel.contains(p.element))!.vm.$emit('reach-bottom')
@@ -37,20 +39,20 @@ describe('owner order board', () => {
     await vi.advanceTimersByTimeAsync(50)
     expect(activeTab(w)).toBe('已完成')
     expect(await listCalls()).toEqual(['1,2,3,4@1', '1@1', '2@1', '3@1', '4@1'])
-    expect(shownCards(w)).toHaveLength(20)
+    expect(listed(w)).toBe(20)
 
     reachBottom(w)
     await vi.advanceTimersByTimeAsync(999)
     expect((await listCalls()).length).toBe(5)
     await vi.advanceTimersByTimeAsync(1)
     await settle()
-    expect(shownCards(w)).toHaveLength(40)
+    expect(listed(w)).toBe(40)
     for (const shown of [45, 45, 45]) {
       reachBottom(w)
       reachBottom(w)
       await vi.advanceTimersByTimeAsync(1000)
       await settle()
-      expect(shownCards(w)).toHaveLength(shown)
+      expect(listed(w)).toBe(shown)
     }
     expect((await listCalls()).slice(5)).toEqual(['4@2', '4@3', '4@4', '4@4'])
   })
@@ -62,11 +64,11 @@ describe('owner order board', () => {
     reachBottom(w)
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
-    expect(shownCards(w)).toHaveLength(25)
+    expect(listed(w)).toBe(25)
     await tapText(w, '.van-tab', '待付款')
     await tapText(w, '.van-tab', '进行中')
     expect((await listCalls()).slice(5)).toEqual(['1@2', '2@1', '1@1'])
-    expect(shownCards(w)).toHaveLength(20)
+    expect(listed(w)).toBe(20)
     expect(topPage(w).find('[data-test="none"]').exists()).toBe(true)
   })
 
@@ -91,11 +93,11 @@ describe('owner order board', () => {
     expect(openDialog()?.textContent).toContain('是否删除工单')
     await tapDialog('confirm')
     expect(toasts).toEqual(['删除工单失败'])
-    expect(shownCards(w)).toHaveLength(1)
+    expect(listed(w)).toBe(1)
     await tapTest(w, 'delete')
     await tapDialog('confirm')
     expect(toasts).toEqual(['删除工单失败', '删除工单成功'])
-    expect(shownCards(w)).toHaveLength(0)
+    expect(listed(w)).toBe(0)
   })
 
   it('the back arrow restarts at the owner centre', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { nav } from '@/platform/nav'
+import { setPageResolver } from '@/platform/nav/stack'
 import { appEvents } from '@/common/events'
 import { setBadgeSinks } from '@/common/badges'
 import { getItem } from '@/common/session'
@@ -272,5 +273,22 @@ describe('either sign-in', () => {
     expect(input().attributes('type')).toBe('text')
     await w.find('.van-field__right-icon').trigger('click')
     expect(input().attributes('type')).toBe('password')
+  })
+})
+
+describe('the home ahead of the sign-in', () => {
+  it.each([
+    [STAFF, 'pages/information/index'],
+    [OWNER, 'pages/main/index'],
+  ])('%s asks for the code of %s while the form is shown, before any sign-in', async (form, home) => {
+    const asked: string[] = []
+    const restore = setPageResolver((path, before) => (asked.push(path), before(path)))
+    try {
+      await openPage(form)
+      expect(asked).toContain(home)
+      expect(await calls('/auth/login')).toHaveLength(0)
+    } finally {
+      restore()
+    }
   })
 })

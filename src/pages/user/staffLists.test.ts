@@ -4,7 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import ScrollPane from '@/components/ScrollPane.vue'
 import { nav, reachBottom, shell, top } from '@/platform/nav'
 import { useDialler } from '@/platform/device/dialler'
-import { openPage, settle, store, tapOn, topPage, useStandin } from '@/test/harness'
+import { listedRows, openPage, settle, store, tapOn, topPage, useStandin } from '@/test/harness'
 import { openUnchecked } from '@/platform/nav/stack'
 import { signIn } from '../../../standin/testkit'
 
@@ -25,6 +25,8 @@ afterEach(() => {
 })
 
 const rows = (w: VueWrapper, test: string) => topPage(w).findAll(`[data-test="${test}"]`)
+// a long list draws what is in view; these count what it holds
+const listed = (w: VueWrapper) => listedRows(topPage(w))
 const paneBottom = async (w: VueWrapper) => {
   topPage(w).findComponent(ScrollPane).vm.$emit('reach-bottom')
   await settle()
@@ -34,12 +36,12 @@ const pagesAsked = async (path: string) => (await s.sent(path)).map((e) => (e.bo
 describe('my customers', () => {
   it('pages the invited list, counts every page that carries its list, and a tab tap starts again at page 1', async () => {
     const w = await openPage('pages/user/customer')
-    expect(rows(w, 'client-row')).toHaveLength(20)
+    expect(listed(w)).toBe(20)
     await paneBottom(w)
-    expect(rows(w, 'client-row')).toHaveLength(23)
+    expect(listed(w)).toBe(23)
     await paneBottom(w)
     await paneBottom(w)
-    expect(rows(w, 'client-row')).toHaveLength(23)
+    expect(listed(w)).toBe(23)
     expect(await pagesAsked('/system/member/findMyClientInvitation')).toEqual(['1', '2', '3', '4'])
     await tapOn(w, 'tab-service')
     expect(rows(w, 'client-row')).toHaveLength(20)
@@ -57,7 +59,7 @@ describe('my customers', () => {
       reachBottom()
       await settle()
     }
-    expect(rows(w, 'client-row')).toHaveLength(23)
+    expect(listed(w)).toBe(23)
     expect(await pagesAsked('/system/member/findMyClientInvitation')).toEqual(['1', '2', '3', '3', '4'])
   })
 
@@ -153,11 +155,12 @@ describe('reviews received and withdrawal records', () => {
     ['pages/user/withdrawRecord', '/system/withdraw-order/withdrawList', 'withdraw-row', [3, 3, 3, 3], ['1', '2', '2', '2', '2']],
   ])('%s loads once and appends a non-empty page only', async (path, call, row, counts, asked) => {
     const w = await openPage(path)
-    const seen = [rows(w, row).length]
+    expect(rows(w, row)).toHaveLength(counts[0])
+    const seen = [listed(w)]
     for (let i = 0; i < 3; i++) {
       reachBottom()
       await settle()
-      seen.push(rows(w, row).length)
+      seen.push(listed(w))
     }
     expect(seen).toEqual(counts)
     await nav.push('pages/user/setting/about')

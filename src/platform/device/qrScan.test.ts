@@ -24,15 +24,15 @@ describe('QR reading', () => {
     'https://www.example.com/brelvano/activity?from=news&id=7#top',
     '车主专享：春季保养八折',
     'javascript:alert(document.cookie)',
-  ])('reads back %s', (text) => {
+  ])('reads back %s', async (text) => {
     const { data, side } = drawn(text)
-    expect(qrFromPixels(data, side, side)).toBe(text)
+    expect(await qrFromPixels(data, side, side)).toBe(text)
   })
 
-  it('reads a light code on a dark ground too, and finds nothing in a blank picture', () => {
+  it('reads a light code on a dark ground too, and finds nothing in a blank picture', async () => {
     const inverted = drawn('https://www.example.com/', [255, 255, 255], [0, 0, 0])
-    expect(qrFromPixels(inverted.data, inverted.side, inverted.side)).toBe('https://www.example.com/')
+    expect(await qrFromPixels(inverted.data, inverted.side, inverted.side)).toBe('https://www.example.com/')
     const blank = new Uint8ClampedArray(100 * 100 * 4).fill(255)
-    expect(qrFromPixels(blank, 100, 100)).toBeNull()
+    expect(await qrFromPixels(blank, 100, 100)).toBeNull()
   })
 })

@@ -1,10 +1,11 @@
 // Reading a QR code from a picture file (QR codes only; the text's character set is detected by the reader).
-import jsQR from 'jsqr'
+// The reader is most of a page's script and is needed only once a picture is to be read: it loads then.
 
 export type QrScanner = (picture: Blob) => Promise<string | null>
 
 /** The text of the QR code in an RGBA pixel buffer, or null when none is found. */
-export function qrFromPixels(data: Uint8ClampedArray, width: number, height: number): string | null {
+export async function qrFromPixels(data: Uint8ClampedArray, width: number, height: number): Promise<string | null> {
+  const { default: jsQR } = await import('jsqr')
   const found = jsQR(data, width, height, { inversionAttempts: 'attemptBoth' })
   return found ? found.data : null
 }

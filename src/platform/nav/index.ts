@@ -17,6 +17,7 @@ export {
   onAppQuit,
   callSafely,
   coldStart,
+  preloadPage,
   PAGE_KEY,
 } from './stack'
 export type { Params, ParamInput, PageEntry, BackSource, Opener } from './stack'

@@ -67,6 +67,11 @@ export function setPageResolver(next: (path: string, before: (path: string) => P
   return () => (resolvePage = before)
 }
 
+/** Fetches a page's code (and what it imports) ahead of its push, so that the push is followed by drawing. */
+export function preloadPage(path: string): void {
+  loaderFor(path)?.().catch((e: unknown) => debug('page failed to preload', path, String(e)))
+}
+
 let notBuilt: (() => Promise<unknown>) = () => import('./NotBuilt.vue')
 
 export function setNotBuiltPage(loader: () => Promise<unknown>): void {

@@ -1,0 +1,581 @@
+// `npm run bench`: how the client holds up at a thousand rows, on page pushes and at sign-in, under 4x CPU
+// throttling in Chromium. Each row is measured against a reference taken in the same run, medians of 3.
+// Run by hand (it takes a few minutes); nothing here is a test and nothing fails on a figure.
+//
+//   npm run bench                  builds with the test hooks into dist-bench, then measures
+//   npm run bench -- --no-build    measures the build already in dist-bench
+//   BENCH_PORT=8216 (default)      the stand-in's port
+import { execSync, spawn, type ChildProcess } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
+
+const PORT = Number(process.env.BENCH_PORT ?? 8216)
+const BASE = `http://127.0.0.1:${PORT}`
+const DIST = 'dist-bench'
+const RUNS = Number(process.env.BENCH_RUNS ?? 3)
+const THROTTLE = 4
+const VIEWPORT = { width: 390, height: 844 }
+const OWNER = '13800000000'
+const STAFF = '13800000001'
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+    } catch {
+      // next name
+    }
+  }
+  return '/usr/bin/chromium'
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const ms = (n: number) => `${Math.round(n)} ms`
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)} ×`
+
+async function times<T>(n: number, fn: (run: number) => Promise<T>): Promise<T[]> {
+  const out: T[] = []
+  for (let i = 0; i < n; i++) out.push(await fn(i))
+  return out
+}
+
+// ---------------------------------------------------------------- the stand-in
+
+async function startStandin(): Promise<ChildProcess> {
+  // its own process group, so that stopping it stops what npx started under it
+  const child = spawn('npx', ['tsx', 'standin/serve.ts'], { env: { ...process.env, PORT: String(PORT), DIST_DIR: DIST }, stdio: 'ignore', detached: true })
+  const stop = () => {
+    try {
+      process.kill(-child.pid!)
+    } catch {
+      // already gone
+    }
+  }
+  process.on('exit', stop)
+  process.on('SIGINT', () => process.exit(130))
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${BASE}/__test/journal`)).ok) return child
+    } catch {
+      // not up yet
+    }
+    await sleep(200)
+  }
+  process.kill(-child.pid!)
+  throw new Error('the stand-in did not start')
+}
+
+async function control(path: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(`${BASE}/__test/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`)
+  return res.json()
+}
+
+const reset = (scenario = 'demo') => control('reset', { scenario })
+const seed = (kind: string, rows: unknown[]) => control('seed', { [kind]: rows })
+
+// ---------------------------------------------------------------- the browser
+
+interface Tab {
+  context: BrowserContext
+  page: Page
+  cdp: CDPSession
+}
+
+// long tasks of the page, kept for the bench to read
+// (`__name`: what tsx wraps named functions in, inside the functions handed to the page)
+const OBSERVE = `window.__name = (f) => f; window.__lt = [];
+try { new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__lt.push({ start: e.startTime, duration: e.duration }) }).observe({ type: 'longtask', buffered: true }) } catch {}`
+
+async function open(browser: Browser, init = ''): Promise<Tab> {
+  const context = await browser.newContext({ viewport: VIEWPORT, baseURL: BASE })
+  await context.addInitScript(OBSERVE + init)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  return { context, page, cdp }
+}
+
+const throttle = (t: Tab, rate = THROTTLE) => t.cdp.send('Emulation.setCPUThrottlingRate', { rate })
+
+async function toSignInForm(page: Page, side: 'owner' | 'staff'): Promise<void> {
+  await page.goto('/')
+  await page.getByRole('button', { name: '跳过' }).click()
+  await page.getByRole('button', { name: '同意', exact: true }).click()
+  if (side === 'owner') await page.getByRole('button', { name: '车主用户' }).click()
+  else {
+    await page.getByRole('button', { name: '服务家' }).click()
+    await page.locator('.bv-page[data-path="pages/index/index"]').getByRole('button', { name: '技师登录' }).click()
+  }
+  await page.locator('input[name="phone"]').fill(side === 'owner' ? OWNER : STAFF)
+  await page.locator('input[name="password"]').fill('123456')
+  await page.locator('[data-test="agree"]').click()
+}
+
+const HOME = { owner: '.bv-page[data-path="pages/main/index"] [data-test="manager"]', staff: '.bv-page[data-path="pages/information/index"] [data-test="news"]' }
+
+async function signedIn(browser: Browser, side: 'owner' | 'staff', init = ''): Promise<Tab> {
+  const t = await open(browser, init)
+  await toSignInForm(t.page, side)
+  await t.page.getByRole('button', { name: '登录', exact: true }).click()
+  await t.page.locator(HOME[side]).first().waitFor()
+  await sleep(300)
+  return t
+}
+
+/** Milliseconds from a push of `path` to the first frame in which `selector` is drawn, and the long tasks meanwhile. */
+async function pushUntilDrawn(t: Tab, path: string, params: Record<string, string>, selector: string): Promise<{ ms: number; longest: number; count: number }> {
+  const took = await t.page.evaluate(
+    ({ path, params, selector }) =>
+      new Promise<number>((resolve) => {
+        const w = window as unknown as { __bvNav: { push(p: string, q: unknown): void }; __lt: unknown[] }
+        w.__lt.length = 0
+        const t0 = performance.now()
+        w.__bvNav.push(path, params)
+        const tick = () => {
+          const el = document.querySelector(selector)
+          if (el && el.getBoundingClientRect().height > 0) resolve(performance.now() - t0)
+          else if (performance.now() - t0 > 20_000) resolve(NaN)
+          else requestAnimationFrame(tick)
+        }
+        requestAnimationFrame(tick)
+      }),
+    { path, params, selector },
+  )
+  await sleep(300)
+  const lt = await longTasks(t.page)
+  return { ms: took, longest: Math.max(0, ...lt.map((e) => e.duration)), count: lt.length }
+}
+
+const longTasks = (page: Page) => page.evaluate(() => (window as unknown as { __lt: { start: number; duration: number }[] }).__lt.slice())
+
+/** Every node of the document: elements, texts and comments. */
+const documentNodes = (page: Page) =>
+  page.evaluate(() => {
+    const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL)
+    let n = 0
+    while (walker.nextNode()) n++
+    return n
+  })
+
+const subtreeNodes = (page: Page, selector: string) =>
+  page.evaluate((selector) => {
+    const rows = [...document.querySelectorAll(selector)]
+    let n = 0
+    for (const row of rows) {
+      const walker = document.createTreeWalker(row, NodeFilter.SHOW_ALL)
+      n++
+      while (walker.nextNode()) n++
+    }
+    return { rows: rows.length, perRow: rows.length ? n / rows.length : 0 }
+  }, selector)
+
+async function metrics(t: Tab): Promise<Record<string, number>> {
+  await t.cdp.send('HeapProfiler.collectGarbage')
+  const { metrics } = (await t.cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
+  return Object.fromEntries(metrics.map((m) => [m.name, m.value]))
+}
+
+// ---------------------------------------------------------------- rows
+
+const lines: string[] = []
+function report(what: string, text: string): void {
+  const line = `${what.padEnd(34)} ${text}`
+  lines.push(line)
+  console.log(line)
+}
+
+// 1. the owner's order board scrolled through a thousand orders
+async function ownerBoard(browser: Browser): Promise<void> {
+  await reset()
+  await seed('orders', Array.from({ length: 1000 }, (_, i) => ({ process: String(1 + (i % 4)) })))
+  await seed('ledger', Array.from({ length: 30 }, () => ({})))
+  const runs = await times(RUNS, async () => {
+    // the list waits 1000 ms before each next page; the bench shortens that wait (it does no work) to get through
+    // fifty pages in seconds
+    const t = await signedIn(browser, 'owner', `;(() => { const st = window.setTimeout; window.setTimeout = (f, d, ...a) => st(f, d === 1000 ? 60 : d, ...a) })()`)
+    const page = t.page
+    // the reference: a ledger's nodes per row
+    await page.evaluate(() => (window as unknown as { __bvNav: { push(p: string): void } }).__bvNav.push('pages/custom/yue'))
+    await page.locator('[data-test="balance-row"]').first().waitFor()
+    await sleep(300)
+    const ledger = await subtreeNodes(page, '.bv-page[data-path="pages/custom/yue"] [data-test="balance-row"]')
+    await page.evaluate(() => (window as unknown as { __bvNav: { back(): void } }).__bvNav.back())
+    await sleep(300)
+
+    let replies = 0
+    page.on('response', (r) => {
+      if (r.url().includes('/system/order/getOrderByProcess')) replies++
+    })
+    await page.evaluate(() => (window as unknown as { __bvNav: { push(p: string): void } }).__bvNav.push('pages/custom/orderLists'))
+    const board = '.bv-page[data-path="pages/custom/orderLists"]'
+    await page.locator(`${board} [data-test="order-card"]`).first().waitFor()
+    await sleep(1000)
+    const card = await subtreeNodes(page, `${board} [data-test="order-card"]`)
+    await throttle(t)
+    await page.evaluate(() => ((window as unknown as { __lt: unknown[] }).__lt.length = 0))
+    // scroll the shown pane to its end, as a finger does (100 px a frame), until no next page comes; the long
+    // tasks from the end of a scroll to the append drawn count for the append, the others for the scrolling
+    let appends = 0
+    const perAppend: number[] = []
+    const scrolling: number[] = []
+    const clear = () => page.evaluate(() => (window as unknown as { __lt: { duration: number }[] }).__lt.splice(0).map((e) => e.duration))
+    for (;;) {
+      const before = replies
+      await page.evaluate(async (board) => {
+        const pane = document.querySelector<HTMLElement>(`${board} .bv-scroll-pane`)!
+        while (pane.scrollTop + pane.clientHeight < pane.scrollHeight - 1) {
+          pane.scrollTop += 100
+          await new Promise((r) => requestAnimationFrame(r))
+        }
+      }, board)
+      scrolling.push(...(await clear()))
+      const start = Date.now()
+      while (replies === before && Date.now() - start < 4000) await sleep(50)
+      if (replies === before) break
+      appends++
+      await sleep(300)
+      perAppend.push(Math.max(0, ...(await clear())))
+      if (appends > 60) break
+    }
+    await throttle(t, 1)
+    await sleep(300)
+    const m = await metrics(t)
+    const nodes = await documentNodes(page)
+    const out = {
+      appends,
+      appendLongest: Math.max(0, ...perAppend),
+      appendsOver: perAppend.filter((d) => d > 50).length,
+      scrollCount: scrolling.length,
+      scrollLongest: Math.max(0, ...scrolling),
+      nodes,
+      listeners: m.JSEventListeners,
+      heap: m.JSHeapUsedSize / 1e6,
+      firstAppends: Math.max(...perAppend.slice(0, 5)),
+      lastAppends: Math.max(...perAppend.slice(-5)),
+      cardNodes: card.perRow,
+      ledgerNodes: ledger.perRow,
+    }
+    await t.context.close()
+    return out
+  })
+  const pick = (k: keyof (typeof runs)[0]) => median(runs.map((r) => r[k]))
+  report(
+    'owner board, 1,000 orders',
+    `${pick('appends')} appends; longest task of an append ${ms(pick('appendLongest'))} (first five ${ms(pick('firstAppends'))}, last five ${ms(pick('lastAppends'))}; ` +
+      `${pick('appendsOver')} appends over 50 ms); while scrolling ${pick('scrollCount')} long tasks (longest ${ms(pick('scrollLongest'))}); ` +
+      `${pick('nodes')} DOM nodes, ${pick('listeners')} listeners, heap ${pick('heap').toFixed(1)} MB; ` +
+      `a card ${pick('cardNodes').toFixed(1)} nodes vs a ledger row ${pick('ledgerNodes').toFixed(1)} (${ratio(pick('cardNodes'), pick('ledgerNodes'))})` +
+      `  [goal: no long task > 50 ms, ≤ 3,000 nodes]`,
+  )
+}
+
+// 2. staff system notices, a thousand in one reply, against a ledger's first page
+async function staffNotices(browser: Browser): Promise<void> {
+  await reset()
+  await seed('notices', Array.from({ length: 1000 }, () => ({ memberId: '2' })))
+  await seed('ledger', Array.from({ length: 30 }, () => ({ memberId: '2', type: '服务收入' })))
+  const ledger = await times(RUNS, async () => {
+    const t = await signedIn(browser, 'staff')
+    await throttle(t)
+    const r = await pushUntilDrawn(t, 'pages/user/balance', {}, '.bv-page[data-path="pages/user/balance"] [data-test="balance-row"]')
+    await t.context.close()
+    return r
+  })
+  const notices = await times(RUNS, async () => {
+    const t = await signedIn(browser, 'staff')
+    await throttle(t)
+    const first = await pushUntilDrawn(t, 'pages/message/system', {}, '.bv-page[data-path="pages/message/system"] [data-test="notice"]')
+    // shown again after a page above it closes: the list is asked again
+    await t.page.evaluate(() => (window as unknown as { __bvNav: { push(p: string): void } }).__bvNav.push('pages/user/setting/about'))
+    await sleep(1500)
+    await t.page.evaluate(() => ((window as unknown as { __lt: unknown[] }).__lt.length = 0))
+    await t.page.evaluate(() => (window as unknown as { __bvNav: { back(): void } }).__bvNav.back())
+    await sleep(2000)
+    const again = await longTasks(t.page)
+    await throttle(t, 1)
+    const nodes = await documentNodes(t.page)
+    await t.context.close()
+    return { ...first, againLongest: Math.max(0, ...again.map((e) => e.duration)), nodes }
+  })
+  const ref = median(ledger.map((r) => r.ms))
+  const first = median(notices.map((r) => r.ms))
+  report(
+    'staff notices, 1,000 in one reply',
+    `first row ${ms(first)} vs a ledger's first page ${ms(ref)} (${ratio(first, ref)}); longest long task ${ms(median(notices.map((r) => r.longest)))}` +
+      ` (at a show again ${ms(median(notices.map((r) => r.againLongest)))}); ${median(notices.map((r) => r.nodes))} DOM nodes  [goal: ≤ 1.2 ×, none > 50 ms]`,
+  )
+}
+
+// 3. cold pushes: from the push to the first drawn data, against an empty page's push
+interface PushCase {
+  name: string
+  side: 'owner' | 'staff'
+  path: string
+  params?: Record<string, string>
+  drawn: string
+  scenario?: string
+}
+
+async function coldPushes(browser: Browser): Promise<void> {
+  const cases: PushCase[] = [
+    { name: 'order list', side: 'owner', path: 'pages/custom/orderLists', drawn: '[data-test="order-card"]' },
+    { name: 'appointment list', side: 'owner', path: 'pages/custom/order', drawn: '[data-test="order-card"]' },
+    { name: 'article', side: 'staff', path: 'pages/information/details', drawn: '[data-test="body"]' },
+    { name: 'catalogue', side: 'owner', path: 'pages/car/index', drawn: '[data-test="brand"]' },
+    { name: 'coupons', side: 'owner', path: 'pages/custom/coupon', drawn: '[data-test="coupon-card"]' },
+    { name: 'city picker', side: 'owner', path: 'pages/main/city', drawn: '[data-test="city-row"]' },
+    {
+      name: 'chat room',
+      side: 'owner',
+      path: 'pages/custom/room',
+      scenario: 'chat',
+      params: { userPhone: 'bv13800000001', avatar: '', mingzi: '李技师', imAttendeeUsername: 'bv13800000000', imServerUsername: 'bv13800000001', dianhua: STAFF },
+      drawn: '[data-test="entry"]',
+    },
+    { name: 'ledger', side: 'owner', path: 'pages/custom/yue', drawn: '[data-test="balance-row"]' },
+  ]
+  // the reference: a page of a title and nothing else
+  await reset()
+  const empty = await times(RUNS, async () => {
+    const t = await signedIn(browser, 'owner')
+    await t.page.evaluate(() => (window as unknown as { __bvTestPages: () => Promise<void> }).__bvTestPages())
+    await throttle(t)
+    const r = await pushUntilDrawn(t, 'pages/user/setting/adoutDetails', {}, '[data-test="empty-page"]')
+    await t.context.close()
+    return r.ms
+  })
+  const ref = median(empty)
+  report('cold push: an empty page', `${ms(ref)} (the reference)`)
+  for (const c of cases) {
+    await reset(c.scenario)
+    const runs = await times(RUNS, async () => {
+      const t = await signedIn(browser, c.side)
+      let params = c.params ?? {}
+      if (c.path === 'pages/information/details') {
+        // the article of the feed's first row, as a tap on it passes it
+        params = await t.page.evaluate(async () => {
+          const w = window as unknown as { __bvNav: { push(p: string, q: unknown): void; back(): void; top(): { params: Record<string, string> } } }
+          return new Promise<Record<string, string>>((resolve) => {
+            document.querySelector<HTMLElement>('[data-test="news"]')!.click()
+            setTimeout(() => {
+              const p = { ...w.__bvNav.top().params }
+              w.__bvNav.back()
+              resolve(p)
+            }, 50)
+          })
+        })
+        // dropping the page's module from the cache is not possible: measure in a fresh tab with those parameters
+        await t.context.close()
+        const fresh = await signedIn(browser, c.side)
+        await throttle(fresh)
+        const r = await pushUntilDrawn(fresh, c.path, params, `.bv-page[data-path="${c.path}"] ${c.drawn}`)
+        await fresh.context.close()
+        return r
+      }
+      await throttle(t)
+      const r = await pushUntilDrawn(t, c.path, params, `.bv-page[data-path="${c.path}"] ${c.drawn}`)
+      await t.context.close()
+      return r
+    })
+    const took = median(runs.map((r) => r.ms))
+    report(`cold push: ${c.name}`, `${ms(took)} (${ratio(took, ref)}); longest long task ${ms(median(runs.map((r) => r.longest)))}  [goal: ≤ 2 ×, none > 50 ms]`)
+  }
+}
+
+// 4. sign-in: from the tap on "登录" to the home's first data, against a plain tap's next paint; both timed from
+// the test's side, as a tap and the wait for the screen are
+async function signIns(browser: Browser): Promise<void> {
+  await reset()
+  const nextFrame = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))))
+  const plain = await times(RUNS, async () => {
+    const t = await open(browser)
+    await toSignInForm(t.page, 'owner')
+    await sleep(500)
+    await throttle(t)
+    const t0 = Date.now()
+    await t.page.locator('.bv-page:last-child [data-test="agree"]').click()
+    await nextFrame(t.page)
+    const took = Date.now() - t0
+    await t.context.close()
+    return took
+  })
+  const ref = median(plain)
+  report('sign-in: a plain tap to next paint', `${ms(ref)} (the reference)`)
+  for (const side of ['owner', 'staff'] as const) {
+    const runs = await times(RUNS, async () => {
+      const t = await open(browser)
+      await toSignInForm(t.page, side)
+      await sleep(1500)
+      await throttle(t)
+      await t.page.evaluate(() => ((window as unknown as { __lt: unknown[] }).__lt.length = 0))
+      const t0 = Date.now()
+      await t.page.getByRole('button', { name: '登录', exact: true }).click()
+      await t.page.waitForFunction((drawn) => {
+        const el = document.querySelector(drawn)
+        return !!el && el.getBoundingClientRect().height > 0
+      }, HOME[side], { polling: 'raf', timeout: 20_000 })
+      const took = Date.now() - t0
+      const lt = await longTasks(t.page)
+      await t.context.close()
+      return { took, count: lt.length }
+    })
+    const took = median(runs.map((r) => r.took))
+    report(`sign-in: ${side}`, `${ms(took)} (${ratio(took, ref)}); ${median(runs.map((r) => r.count))} long tasks  [goal: ≤ 3 ×]`)
+  }
+}
+
+// 5. the article's chunk and what it carries
+function articleChunk(): void {
+  const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string; imports?: string[]; dynamicImports?: string[] }>
+  const key = 'src/pages/information/details.vue'
+  const seen = new Set<string>()
+  const visit = (k: string) => {
+    if (seen.has(k) || !manifest[k]) return
+    seen.add(k)
+    manifest[k].imports?.forEach(visit)
+  }
+  visit(key)
+  // the chunks only this page asks for (the shared ones are on the screens before it)
+  const own = [manifest[key].file]
+  const gz = (f: string) => gzipSync(readFileSync(join(DIST, f))).length
+  // jsQR in a chunk of its own that the page imports, or (without a chunk of its own) inside the page's chunks
+  const ownChunk = Object.keys(manifest).some((k) => k.includes('node_modules/jsqr/'))
+  const withQr = [...seen].filter((k) =>
+    ownChunk ? k.includes('node_modules/jsqr/') : readFileSync(join(DIST, manifest[k].file), 'utf8').includes('inversionAttempts'),
+  )
+  report('article chunk', `${(own.map(gz).reduce((a, b) => a + b, 0) / 1024).toFixed(1)} KB gz; jsQR ${withQr.length ? `in its static imports (${withQr.map((k) => manifest[k].file).join(', ')})` : 'not loaded with it'}`)
+}
+
+// 6. the splash picture
+async function splash(browser: Browser): Promise<void> {
+  const t = await open(browser)
+  let fetched = 0
+  t.page.on('request', (r) => {
+    if (r.url().includes('/static/splash.png')) fetched++
+  })
+  const html = await (await fetch(`${BASE}/`)).text()
+  await t.page.goto('/')
+  await t.page.getByRole('button', { name: '跳过' }).waitFor()
+  await sleep(1000)
+  const inline = html.includes('data:image/png;base64')
+  report('first screen: splash picture', `${fetched + (inline ? 1 : 0)} times (${inline ? 'inline in the HTML' : 'not inline'}${fetched ? `, ${fetched} fetch` : ''})  [goal: once]`)
+  await t.context.close()
+}
+
+// 7. heap growth over push/pop cycles. Besides the heap's size, a snapshot diff: the growth left when compiled code
+// (the engine optimising hot paths) and the inspector's own records of each request (the bench's browser keeps
+// one for every call, and the home below asks its calls again at every show) are set aside.
+interface Snapshot {
+  total: number
+  own: number
+}
+
+async function snapshot(t: Tab): Promise<Snapshot> {
+  for (let i = 0; i < 3; i++) await t.cdp.send('HeapProfiler.collectGarbage')
+  const chunks: string[] = []
+  const take = (e: { chunk: string }) => chunks.push(e.chunk)
+  t.cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  await t.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  t.cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  const s = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[]; strings: string[] }
+  const fields = s.snapshot.meta.node_fields
+  const types = s.snapshot.meta.node_types[0]
+  const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f))
+  let total = 0
+  let own = 0
+  for (let i = 0; i < s.nodes.length; i += fields.length) {
+    const bytes = s.nodes[i + size]
+    total += bytes
+    const kind = types[s.nodes[i + type]]
+    if (kind === 'code' || (kind === 'native' && /NetworkResourcesData|InspectorNetwork/.test(s.strings[s.nodes[i + name]]))) continue
+    own += bytes
+  }
+  return { total, own }
+}
+
+async function pushPop(browser: Browser): Promise<void> {
+  await reset()
+  const cycle = async (t: Tab, path: string, drawn: string, n: number) => {
+    await t.page.evaluate(
+      async ({ path, drawn, n }) => {
+        const w = window as unknown as { __bvNav: { push(p: string): void; back(): void } }
+        const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r)))
+        for (let i = 0; i < n; i++) {
+          w.__bvNav.push(path)
+          while (!document.querySelector(`.bv-page[data-path="${path}"] ${drawn}`)) await frame()
+          await frame()
+          w.__bvNav.back()
+          await frame()
+        }
+      },
+      { path, drawn, n },
+    )
+  }
+  const CYCLES = 200
+  for (const [name, path, drawn, testPages] of [
+    ['an empty page', 'pages/user/setting/adoutDetails', '[data-test="empty-page"]', true],
+    ['the about page', 'pages/user/setting/about', '*', false],
+  ] as const) {
+    const runs = await times(RUNS, async () => {
+      const t = await signedIn(browser, 'owner')
+      if (testPages) await t.page.evaluate(() => (window as unknown as { __bvTestPages: () => Promise<void> }).__bvTestPages())
+      await cycle(t, path, drawn, 30)
+      const before = await snapshot(t)
+      const m0 = await metrics(t)
+      await cycle(t, path, drawn, CYCLES)
+      const m1 = await metrics(t)
+      const after = await snapshot(t)
+      await t.context.close()
+      return {
+        heap: (m1.JSHeapUsedSize - m0.JSHeapUsedSize) / CYCLES / 1024,
+        own: (after.own - before.own) / CYCLES / 1024,
+        nodes: m1.Nodes - m0.Nodes,
+        listeners: m1.JSEventListeners - m0.JSEventListeners,
+      }
+    })
+    const pick = (k: keyof (typeof runs)[0]) => median(runs.map((r) => r[k]))
+    report(
+      `${CYCLES} push/pop: ${name}`,
+      `heap ${pick('heap').toFixed(2)} KB per cycle; without compiled code and the inspector's request records ${pick('own').toFixed(2)} KB; ` +
+        `nodes ${pick('nodes')}, listeners ${pick('listeners')} over ${CYCLES}  [goal: ≤ 0.5 KB]`,
+    )
+  }
+}
+
+// ---------------------------------------------------------------- main
+
+const ROWS: Record<string, (b: Browser) => Promise<void> | void> = {
+  board: ownerBoard,
+  notices: staffNotices,
+  push: coldPushes,
+  signin: signIns,
+  article: () => articleChunk(),
+  splash,
+  heap: pushPop,
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2)
+  if (!args.includes('--no-build')) execSync(`npx vite build --outDir ${DIST}`, { stdio: 'inherit', env: { ...process.env, VITE_TEST_HOOKS: '1' } })
+  // `npm run bench -- board push` measures only those rows
+  const only = args.filter((a) => !a.startsWith('--'))
+  const standin = await startStandin()
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  try {
+    console.log(`CPU throttled ${THROTTLE}×, ${VIEWPORT.width}×${VIEWPORT.height}, medians of ${RUNS}`)
+    for (const [name, row] of Object.entries(ROWS)) if (only.length === 0 || only.includes(name)) await row(browser)
+  } finally {
+    await browser.close()
+    process.kill(-standin.pid!)
+  }
+}
+
+await main()
