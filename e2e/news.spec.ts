@@ -115,6 +115,24 @@ test('a technician reads the news to page 2, reads a QR code, saves and shares; 
   await expect(hub.locator('[data-test="system"] [data-test="badge"]')).toHaveText('2')
 })
 
+test('"分享" tapped as soon as the title bar shows, while the article is still arriving, opens the sheet', async ({ page }) => {
+  await signInTechnician(page)
+  // the article's code is held back, as a slow phone takes its time to bring it in
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/\/assets\/details-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await onPage(page, 'pages/information/index').locator('[data-test="news"]').first().click()
+  const article = onPage(page, 'pages/information/details')
+  await article.getByRole('button', { name: '分享' }).tap()
+  await expect(article.locator('[data-test="heading"]')).toHaveCount(0)
+  release()
+  await expect(page.locator('[data-test="sheet"]:visible')).toContainText('分享到')
+  await expect(article.locator('[data-test="video"]')).toHaveCount(0)
+})
+
 test('an owner without news sees "当前没有爆料"', async ({ page, request }) => {
   await request.post('/__test/reset', { data: { scenario: 'noNews' } })
   await page.goto('/')

@@ -3,9 +3,9 @@
 // staff-only routes refuse car owners, before anything is changed. Each case is a request the record's own party
 // could make with success, so a refusal here comes from the access rule and not from a bad request.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandin, type Standin } from './app'
+import type { Standin } from './app'
 import { builders, type Builders } from './builders'
-import { call, signIn, type CallInit } from './testkit'
+import { call, signIn, type CallInit, standinAt, SMALL_ORDER_FEES } from './testkit'
 import type { OrderRecord } from './records'
 
 let s: Standin
@@ -15,18 +15,10 @@ const OUTSIDERS = ['otherOwner', 'otherTechnician', 'manager'] as const
 
 const PAY_PASSWORD = '802613'
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47])
-const FEES = {
-  parts: [{ partsName: '刹车片', price: '120', concessionalPrice: '120' }],
-  mounting: [{ partsName: '刹车片更换', price: '30', concessionalPrice: '30' }],
-  diagnosis: '50',
-  visiting: '20',
-  packCar: '15',
-}
+const FEES = SMALL_ORDER_FEES
 
 beforeEach(async () => {
-  s = createStandin({ log: () => {} })
-  s.clock.set(Date.parse('2026-12-26T02:00:00Z'))
-  s.reset('empty')
+  s = standinAt('empty')
   const b = builders(s.state, s.clock.now())
   // outsiders as able as the parties: PLUS, a complete car, money, a pay password and a collection code
   const able = { payPassword: PAY_PASSWORD, balance: '1000.00', qrcodeUrl: '/profile/static/code.png' }

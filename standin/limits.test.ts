@@ -1,9 +1,9 @@
 // @vitest-environment node
 // The money limits at their edges: the whole balance, nothing at all, the smallest top-up.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandin, type Standin } from './app'
+import type { Standin } from './app'
 import { builders } from './builders'
-import { call, signIn } from './testkit'
+import { call, signIn, standinAt } from './testkit'
 
 let s: Standin
 let owner: string
@@ -11,9 +11,7 @@ let tech: string
 const member = (id: string) => s.state.members.find((m) => m.memberId === id)!
 
 beforeEach(async () => {
-  s = createStandin({ log: () => {} })
-  s.clock.set(Date.parse('2026-12-26T02:00:00Z'))
-  s.reset('empty')
+  s = standinAt('empty')
   owner = await signIn(s, '13800000000', '0')
   tech = await signIn(s, '13800000001', '2')
 })

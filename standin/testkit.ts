@@ -1,5 +1,22 @@
 // Small helpers for calling the stand-in in-process from tests.
-import type { Standin } from './app'
+import { createStandin, type Standin } from './app'
+
+/** A quiet stand-in at a fixed instant, reset to `scenario`, so dates in a test never depend on the day it runs. */
+export function standinAt(scenario: string, now = Date.parse('2026-12-26T02:00:00Z')): Standin {
+  const s = createStandin({ log: () => {} })
+  s.clock.set(now)
+  s.reset(scenario)
+  return s
+}
+
+/** Fees of a small order: parts ￥120, installation ￥30, diagnosis ￥50, visit ￥20, delivery ￥15. */
+export const SMALL_ORDER_FEES = {
+  parts: [{ partsName: '刹车片', price: '120', concessionalPrice: '120' }],
+  mounting: [{ partsName: '刹车片更换', price: '30', concessionalPrice: '30' }],
+  diagnosis: '50',
+  visiting: '20',
+  packCar: '15',
+}
 
 export interface CallInit {
   method?: 'GET' | 'POST' | 'OPTIONS'

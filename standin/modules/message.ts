@@ -69,7 +69,7 @@ export const registerMessage: RouteModule = (app, { state, clock }) => {
     // each row's second line is its newest entry; the fixed texts only stand for a kind without any
     const system = newestNotice(state, member, '0')
     const summary: Record<string, unknown> = {
-      sysMsg: { type: '系统消息', title: system ?? '欢迎使用Brelvano', msgContent: system ?? '欢迎使用Brelvano汽服平台', count: sysMsg },
+      sysMsg: { type: '系统消息', title: system ?? '欢迎使用Brelvano', msgContent: system ?? '欢迎使用 Brelvano 汽服平台', count: sysMsg },
       consultMsg: { type: '咨询消息', title: '咨询消息', msgContent: newestConsult(state, member) ?? '暂无新的咨询', count: consultMsg },
     }
     if (member.identity === '0') {

@@ -63,6 +63,17 @@ describe('order moves', () => {
   })
 
   it.each([
+    ['without delivery', '0.00', 0],
+    ['with delivery', '20.00', 1],
+  ])('reports the delivery of an order seeded as paid %s as paid only when it was bought', async (_case, packCar, status) => {
+    const id = await seedOrder({ process: '3', fees: { packCar } })
+    expect((await detail(id)).paymentDetailVo).toMatchObject({
+      partsPrice: { status: '1' },
+      packCarPrice: { totalPrice: Number(packCar), status },
+    })
+  })
+
+  it.each([
     ['/system/order/acceptAppointment', { status: '1', process: '0' }],
     ['/system/order/rejectAppointment', { status: '2', process: '0' }],
     ['/system/order/startClock', { status: '0', process: '0' }],

@@ -30,7 +30,11 @@ export function amountPayable(o: OrderRecord): string {
 
 /** Whether the owner has paid this fee item of the order. */
 export function itemPaid(o: OrderRecord, key: FeeKey): boolean {
-  return o.fees.paid || o.paidItems.includes(key)
+  if (o.paidItems.includes(key)) return true
+  // an order seeded as paid bought delivery only when it carries a delivery fee; else its cards would list
+  // "送车费用 已支付 ￥0", which no payment through the app produces
+  if (key === 'packCarPrice') return o.fees.paid && new Decimal(o.fees.packCar).gt(0)
+  return o.fees.paid
 }
 
 /** What the owner has paid for the order: what the payments took, or the whole bill of an order seeded as paid. */

@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandin, type Standin } from '../app'
-import { call, signIn } from '../testkit'
+import type { Standin } from '../app'
+import { call, signIn, standinAt } from '../testkit'
 
 let s: Standin
 let owner: string
 
 beforeEach(async () => {
-  s = createStandin({ log: () => {} })
-  s.clock.set(Date.parse('2026-12-26T02:00:00Z'))
-  s.reset('wallet')
+  s = standinAt('wallet')
   owner = await signIn(s, '13800000000', '0')
 })
 

@@ -1,23 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandin, type Standin } from '../app'
-import { call, signIn } from '../testkit'
+import type { Standin } from '../app'
+import { call, signIn, standinAt, SMALL_ORDER_FEES } from '../testkit'
 
 let s: Standin
 let owner: string
 let tech: string
 
-const FEES = {
-  parts: [{ partsName: '刹车片', price: '120', concessionalPrice: '120' }],
-  mounting: [{ partsName: '刹车片更换', price: '30', concessionalPrice: '30' }],
-  diagnosis: '50',
-  visiting: '20',
-  packCar: '15',
-}
+const FEES = SMALL_ORDER_FEES
 
 beforeEach(async () => {
-  s = createStandin({ log: () => {} })
-  s.clock.set(Date.parse('2026-12-26T02:00:00Z'))
-  s.reset('empty')
+  s = standinAt('empty')
   owner = await signIn(s, '13800000000', '0')
   tech = await signIn(s, '13800000001', '2')
 })

@@ -2,6 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nav } from '@/platform/nav'
 import { openPage, pushUnchecked, recordToasts, settle, topPage } from '@/test/harness'
 import { staffStandin, tapDialog, tapText, type OrdersStandin, waitFor } from './fixture'
+import waitingIcon from '@iconify-icons/ri/time-line'
+import acceptedIcon from '@iconify-icons/ri/checkbox-circle-line'
+import closedIcon from '@iconify-icons/ri/close-circle-line'
 
 let s: OrdersStandin
 let toasts: string[]
@@ -28,6 +31,22 @@ describe('appointment detail', () => {
     expect(nav.paths()).toEqual(['pages/order/order'])
     expect(await s.sent('/system/order/getOrderDetail')).toEqual([])
     expect(w.exists()).toBe(true)
+  })
+
+  it.each([
+    ['jiedan', 'a clock: accepting is still to come', waitingIcon, false],
+    ['yijie', 'a tick', acceptedIcon, false],
+    ['quxiao', 'a greyed cross', closedIcon, true],
+    ['jujie', 'a greyed cross', closedIcon, true],
+    ['pinjia', 'a greyed cross, as its header is the rejected one', closedIcon, true],
+  ])('the state card of %s carries %s', async (word, _mark, icon, closed) => {
+    // a record already accepted: the mark goes by the route's word, as the header does
+    const [id] = await s.seed([{ status: '1' }])
+    const w = await openPage('pages/order/orderDetails', { status: word, orderId: id })
+    const mark = topPage(w).find('.order-head [data-test="state-icon"]')
+    const path = (body: string) => /d="([^"]+)"/.exec(body)?.[1]
+    expect(path(mark.html())).toBe(path(icon.body))
+    expect(mark.classes('closed')).toBe(closed)
   })
 
   it('shows a cancelled appointment with its reason and offers its delete', async () => {

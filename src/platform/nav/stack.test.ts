@@ -153,6 +153,41 @@ describe('the title bar', () => {
   })
 })
 
+
+describe('a title-bar button tapped while its page is still arriving', () => {
+  // the page's code is held back, as on a slow phone, until `arrive` is called
+  async function openHeld(path: 'pages/user/balance', then: (arrive: () => void) => Promise<void>) {
+    let arrive = () => {}
+    restore()
+    restore = setPageResolver(() => () => new Promise((r) => (arrive = () => r({ default: Probe }))))
+    const opened = nav.restart(path)
+    await settle()
+    expect(document.querySelector('.probe')).toBeNull()
+    await then(arrive)
+    await opened
+    await settle()
+  }
+
+  it('acts once the page has loaded, after its load and show, and only once for several taps', async () => {
+    await openHeld('pages/user/balance', async (arrive) => {
+      ;(document.querySelector('.bv-title-button') as HTMLButtonElement).click()
+      titleButton(0)
+      expect(events).toEqual([])
+      arrive()
+    })
+    expect(events).toEqual(['balance:load:{}', 'balance:show', 'balance:button:0:记录'])
+  })
+
+  it('is dropped when another page covers it before it has loaded', async () => {
+    await openHeld('pages/user/balance', async (arrive) => {
+      titleButton(0)
+      void openUnchecked('pages/custom/room', undefined, 'push')
+      arrive()
+    })
+    expect(events.filter((e) => e.includes('button'))).toEqual([])
+  })
+})
+
 describe('page-scoped effects and the application lifecycle', () => {
   it('timers end with their page; the show interval stops while hidden', async () => {
     vi.useFakeTimers()

@@ -44,6 +44,8 @@ export interface PageEntry {
   scrollTop: number
   /** The system back leaves this page at once, its pop-ups with it. */
   backLeaves: boolean
+  /** A title-bar button tapped while the page's code was still arriving; it acts once the page has loaded. */
+  pendingButton: number | null
   /** Resolves once the page has loaded, or when it left the stack before that. */
   settled: Promise<void>
   settle: () => void
@@ -194,6 +196,7 @@ function createEntry(route: RouteRecord, params: Params): PageEntry {
     unloaded: false,
     scrollTop: 0,
     backLeaves: false,
+    pendingButton: null,
     settled,
     settle,
   }
@@ -247,6 +250,9 @@ export function pageMounted(entry: PageEntry): void {
   runFor(entry, entry.handlers.load, { ...entry.params })
   activate(entry)
   entry.settle()
+  const pending = entry.pendingButton
+  entry.pendingButton = null
+  if (pending !== null && entry.shown) titleButton(pending)
 }
 
 function logRoute(): void {
@@ -372,10 +378,17 @@ export function reachBottom(entry: PageEntry | undefined = top()): void {
   if (entry?.shown) runFor(entry, entry.handlers.reachBottom)
 }
 
+/**
+ * A tap on a title-bar button of the top page. The bar is drawn with the route, before the page's own code has
+ * arrived (on a slow phone that takes a second); a tap in that time is kept and answered as soon as the page has
+ * loaded, as a native bar would answer it, instead of falling on a page that does not listen yet.
+ */
 export function titleButton(index: number): void {
   const t = top()
   const b = t?.route.buttons?.[index]
-  if (t && b) runFor(t, t.handlers.titleButton, index, b.text)
+  if (!t || !b) return
+  if (!t.loaded) t.pendingButton = index
+  else runFor(t, t.handlers.titleButton, index, b.text)
 }
 
 /** A page's own title; a page that has left the stack keeps its last one. */
