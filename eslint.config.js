@@ -2,16 +2,24 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import prettier from 'eslint-config-prettier/flat'
 
 const RESTRICTED_GLOBALS = ['fetch', 'localStorage', 'sessionStorage', 'indexedDB', 'setTimeout', 'setInterval']
 const GLOBAL_MESSAGE = 'Go through common/ or the shell (request, session, usePageTimers, usePageInterval).'
 
 const LAYER_IMPORTS = [
-  { group: ['@/platform/http', '@/platform/http/*', '**/platform/http', '**/platform/http/*'], message: 'Declare the call in src/api and use common/request.' },
-  { group: ['@/platform/storage', '@/platform/storage/*', '**/platform/storage', '**/platform/storage/*'], message: 'Use the typed store of common/session.' },
+  {
+    group: ['@/platform/http', '@/platform/http/*', '**/platform/http', '**/platform/http/*'],
+    message: 'Declare the call in src/api and use common/request.',
+  },
+  {
+    group: ['@/platform/storage', '@/platform/storage/*', '**/platform/storage', '**/platform/storage/*'],
+    message: 'Use the typed store of common/session.',
+  },
   {
     group: ['@/platform/timers', '**/platform/timers'],
-    message: 'Use usePageTimers (or useOnce().keep to hold a guard), which end with the page; a step that must outlive its page goes through afterEvenIfLeft of common/outliving.',
+    message:
+      'Use usePageTimers (or useOnce().keep to hold a guard), which end with the page; a step that must outlive its page goes through afterEvenIfLeft of common/outliving.',
   },
 ]
 
@@ -80,10 +88,15 @@ export default tseslint.config(
           paths: ICON_PATHS,
           patterns: [
             ...LAYER_IMPORTS,
-            { group: ['@/pages/*', '**/pages/*'], message: 'Shared components never import from a page folder: move the logic to common/ or beside the component.' },
+            {
+              group: ['@/pages/*', '**/pages/*'],
+              message: 'Shared components never import from a page folder: move the logic to common/ or beside the component.',
+            },
           ],
         },
       ],
     },
   },
+  // layout is the formatter's business (npm run format); the lint keeps only the rules that are not about layout
+  prettier,
 )

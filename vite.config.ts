@@ -70,14 +70,16 @@ function buildLine(): Plugin {
       started = Date.now()
     },
     writeBundle(_options, bundle) {
-      if (quiet) console.log(`client built: ${Object.keys(bundle).length} files in ${outDir}/ (${((Date.now() - started) / 1000).toFixed(1)} s)`)
+      if (quiet)
+        console.log(`client built: ${Object.keys(bundle).length} files in ${outDir}/ (${((Date.now() - started) / 1000).toFixed(1)} s)`)
     },
   }
 }
 
 // A build for the browser tests talks to the stand-in, which honours the per-tap key: such a build sends it even when
 // built by hand without the setting.
-if (process.env.VITE_TEST_HOOKS === '1' && process.env.VITE_IDEMPOTENCY_HEADER === undefined) process.env.VITE_IDEMPOTENCY_HEADER = 'Idempotency-Key'
+if (process.env.VITE_TEST_HOOKS === '1' && process.env.VITE_IDEMPOTENCY_HEADER === undefined)
+  process.env.VITE_IDEMPOTENCY_HEADER = 'Idempotency-Key'
 
 export default defineConfig({
   plugins: [vue(), iconFontOnDemand(), firstPaintFromHtml(), buildLine()],
@@ -97,7 +99,9 @@ export default defineConfig({
     environment: 'happy-dom',
     // pictures and scripts named in markup are never fetched in unit tests
     environmentOptions: {
-      happyDOM: { settings: { enableImageFileLoading: false, disableJavaScriptFileLoading: true, handleDisabledFileLoadingAsSuccess: true } },
+      happyDOM: {
+        settings: { enableImageFileLoading: false, disableJavaScriptFileLoading: true, handleDisabledFileLoadingAsSuccess: true },
+      },
     },
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],

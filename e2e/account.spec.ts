@@ -98,7 +98,9 @@ test('a technician recovers the password and signs in with the new one', async (
 
 test('an owner sets a pay password with the six-box entry', async ({ page, request }) => {
   await signInOwner(page, '13800000000', '123456')
-  await page.evaluate(() => (window as unknown as { __bvNav: { push(p: string): Promise<void> } }).__bvNav.push('pages/user/setting/password'))
+  await page.evaluate(() =>
+    (window as unknown as { __bvNav: { push(p: string): Promise<void> } }).__bvNav.push('pages/user/setting/password'),
+  )
   const pay = onPage(page, 'pages/user/setting/password')
   await expect(pay.locator('input[name="phone"]')).toHaveValue('13800000000')
   await pay.locator('[data-test="code"]').click()
@@ -127,7 +129,14 @@ test('the invitation QR code is saved as the 112 px picture it is drawn in', asy
   await expect(qr).toBeVisible()
   // drawn: the top-left finder pattern is dark inside the white margin
   await expect
-    .poll(() => qr.locator('canvas').evaluate((c: HTMLCanvasElement) => [...c.getContext('2d')!.getImageData(0, 0, 1, 1).data, ...c.getContext('2d')!.getImageData(11, 11, 1, 1).data]))
+    .poll(() =>
+      qr
+        .locator('canvas')
+        .evaluate((c: HTMLCanvasElement) => [
+          ...c.getContext('2d')!.getImageData(0, 0, 1, 1).data,
+          ...c.getContext('2d')!.getImageData(11, 11, 1, 1).data,
+        ]),
+    )
     .toEqual([255, 255, 255, 255, 0, 0, 0, 255])
   await qr.click({ button: 'right' })
   await expect(invite.locator('.share')).toContainText('分享到')

@@ -56,6 +56,10 @@ test('a signed-in owner gets notifications sent to the phone number, and the cha
   expect(((await dropped.json()) as { dropped: number }).dropped).toBe(1)
   // the client opens the connection again on its own
   await expect
-    .poll(async () => ((await (await request.post('/__test/im/drop', { data: { user: 'bv13800000000' } })).json()) as { dropped: number }).dropped, { timeout: 8000 })
+    .poll(
+      async () =>
+        ((await (await request.post('/__test/im/drop', { data: { user: 'bv13800000000' } })).json()) as { dropped: number }).dropped,
+      { timeout: 8000 },
+    )
     .toBe(1)
 })

@@ -7,9 +7,14 @@ test.beforeEach(async ({ request }) => {
 
 const onPage = (page: Page, path: string) => page.locator(`.bv-page[data-path="${path}"]`)
 const toastText = (page: Page) => page.locator('.van-toast__text')
-const activePane = (list: ReturnType<typeof onPage>) => list.locator('.van-swipe-item[aria-hidden="false"], .van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')
+const activePane = (list: ReturnType<typeof onPage>) =>
+  list.locator('.van-swipe-item[aria-hidden="false"], .van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')
 
-test('the owner reschedules a waiting appointment, cancels it, and deletes it; the technician still sees it cancelled', async ({ page, browser, request }) => {
+test('the owner reschedules a waiting appointment, cancels it, and deletes it; the technician still sees it cancelled', async ({
+  page,
+  browser,
+  request,
+}) => {
   await ownerSignsIn(page)
   await onPage(page, 'pages/main/index').locator('[data-test="tile-order"]').click()
 
@@ -61,9 +66,13 @@ test('the owner reschedules a waiting appointment, cancels it, and deletes it; t
 
   const calls = await journal(request)
   const cancel = calls.filter((e) => e.path === '/system/order/cancelAppointment')
-  expect(cancel.map((e) => [e.headers['content-type'], e.body])).toEqual([['application/json', { orderId: expect.any(String), cancelReason: '距离太远' }]])
+  expect(cancel.map((e) => [e.headers['content-type'], e.body])).toEqual([
+    ['application/json', { orderId: expect.any(String), cancelReason: '距离太远' }],
+  ])
   const moved = calls.filter((e) => e.path === '/system/order/modifiedAppointmentTime')
-  expect(moved.map((e) => [e.query, e.body])).toEqual([[{ orderId: (cancel[0].body as { orderId: string }).orderId, dateString: `${tomorrow} 14:00:00` }, null]])
+  expect(moved.map((e) => [e.query, e.body])).toEqual([
+    [{ orderId: (cancel[0].body as { orderId: string }).orderId, dateString: `${tomorrow} 14:00:00` }, null],
+  ])
 
   // the technician's inbox keeps the record the owner deleted from his own lists
   const staff = await (await browser.newContext()).newPage()
@@ -77,7 +86,9 @@ test('the owner reschedules a waiting appointment, cancels it, and deletes it; t
   await staff.locator('[data-test="agree"]').click()
   await staff.getByRole('button', { name: '登录', exact: true }).click()
   await expect(onPage(staff, 'pages/information/index')).toBeVisible()
-  await staff.evaluate(() => (window as unknown as { __bvNav: { push(p: string, q: object): unknown } }).__bvNav.push('pages/order/order', { titleStatus: '2' }))
+  await staff.evaluate(() =>
+    (window as unknown as { __bvNav: { push(p: string, q: object): unknown } }).__bvNav.push('pages/order/order', { titleStatus: '2' }),
+  )
   const inbox = onPage(staff, 'pages/order/order')
   const kept = activePane(inbox).locator('[data-test="order-card"]', { hasText: orderNum })
   await kept.click()

@@ -3,7 +3,7 @@ import { journal, onPage, ownerSignsIn, pickTomorrowSlot, resetStandin } from '.
 
 test.beforeEach(async ({ request }) => resetStandin(request))
 
-test('the demo owner books the followed technician from the home, and the technician\'s inbox lists it', async ({ page, request }) => {
+test("the demo owner books the followed technician from the home, and the technician's inbox lists it", async ({ page, request }) => {
   await ownerSignsIn(page)
   const home = onPage(page, 'pages/main/index')
   await expect(home.locator('[data-test="city-name"]')).toHaveText('深圳市')
@@ -47,9 +47,14 @@ test('the demo owner books the followed technician from the home, and the techni
     ['appointmentRemark', '发动机有异响，请带检测仪'],
   ])
 
-  const login = await request.post('/auth/login', { data: { phone: '13800000001', password: '123456', identity: '2', code: '', isMini: false } })
+  const login = await request.post('/auth/login', {
+    data: { phone: '13800000001', password: '123456', identity: '2', code: '', isMini: false },
+  })
   const { token } = (await login.json()) as { token: string }
-  const inbox = await request.post('/system/order/getOrderByStatus/0', { headers: { Authorization: token }, form: { pageSize: '10', pageNo: '1' } })
+  const inbox = await request.post('/system/order/getOrderByStatus/0', {
+    headers: { Authorization: token },
+    form: { pageSize: '10', pageNo: '1' },
+  })
   const { records } = (await inbox.json()) as { records: Array<Record<string, unknown>> }
   expect(records.find((o) => o.appointmentRemark === '发动机有异响，请带检测仪')).toMatchObject({
     status: '0',

@@ -69,7 +69,8 @@ async function submit(page: Page): Promise<void> {
 async function toMine(page: Page): Promise<void> {
   const tab = onPage(page, 'pages/information/index').locator('[data-tab="3"]')
   if (await tab.count()) await tab.click()
-  else await page.evaluate(() => (window as unknown as { __bvNav: { restart(p: string): Promise<void> } }).__bvNav.restart('pages/user/index'))
+  else
+    await page.evaluate(() => (window as unknown as { __bvNav: { restart(p: string): Promise<void> } }).__bvNav.restart('pages/user/index'))
   await expect(onPage(page, 'pages/user/index')).toBeVisible()
 }
 
@@ -107,13 +108,28 @@ test('a new technician applies, is refused, applies again and, once approved, ch
     name: '钱师傅',
     age: '三十五',
     contactNumber: '14512345678',
-    careers: [{ company: '一号车行', content: '保养与检修' }, { company: '二号车行', startTime: '', endTime: '', content: '钣金' }],
+    careers: [
+      { company: '一号车行', content: '保养与检修' },
+      { company: '二号车行', startTime: '', endTime: '', content: '钣金' },
+    ],
     specialities: [{ detail: '发动机诊断' }],
     morality: '踏实肯干',
   })
-  expect(Object.keys(sent.body as object).sort()).toEqual(
-    ['age', 'cardFront', 'cardReverse', 'careers', 'certificate', 'contactNumber', 'handCard', 'morality', 'myPhoto', 'name', 'qualification', 'region', 'specialities'],
-  )
+  expect(Object.keys(sent.body as object).sort()).toEqual([
+    'age',
+    'cardFront',
+    'cardReverse',
+    'careers',
+    'certificate',
+    'contactNumber',
+    'handCard',
+    'morality',
+    'myPhoto',
+    'name',
+    'qualification',
+    'region',
+    'specialities',
+  ])
 
   await toMine(page)
   const centre = onPage(page, 'pages/user/index')

@@ -31,9 +31,14 @@ async function signedIn(browser: Browser, role: 'owner' | 'technician'): Promise
 /** A notice whose title no routing entry matches: tapped, it opens the member's consultation list. */
 async function openListByPush(page: Page, request: APIRequestContext, phone: string): Promise<void> {
   await expect
-    .poll(async () => ((await (await request.post('/__test/push', { data: { title: '您有一条新的咨询', phone } })).json()) as { delivered: number }).delivered, {
-      timeout: 10000,
-    })
+    .poll(
+      async () =>
+        ((await (await request.post('/__test/push', { data: { title: '您有一条新的咨询', phone } })).json()) as { delivered: number })
+          .delivered,
+      {
+        timeout: 10000,
+      },
+    )
     .toBeGreaterThan(0)
   await page.locator('[data-test="push-banner"]').first().click()
 }

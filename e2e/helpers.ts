@@ -9,7 +9,9 @@ export async function openFresh(page: Page): Promise<void> {
   await page.goto('/')
 }
 
-export async function journal(request: APIRequestContext): Promise<Array<{ method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: unknown }>> {
+export async function journal(
+  request: APIRequestContext,
+): Promise<Array<{ method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: unknown }>> {
   const res = await request.get('/__test/journal')
   return res.json()
 }

@@ -7,7 +7,10 @@ const onPage = (page: Page, path: string) => page.locator(`.bv-page[data-path="$
 const closed = (page: Page) => page.getByText('应用已关闭')
 
 async function push(page: Page, path: string, how: 'push' | 'restart' = 'push'): Promise<void> {
-  await page.evaluate(([p, h]) => (window as unknown as { __bvNav: Record<string, (p: string) => Promise<void>> }).__bvNav[h](p), [path, how] as const)
+  await page.evaluate(([p, h]) => (window as unknown as { __bvNav: Record<string, (p: string) => Promise<void>> }).__bvNav[h](p), [
+    path,
+    how,
+  ] as const)
   await expect(onPage(page, path)).toBeVisible()
 }
 

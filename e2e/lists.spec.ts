@@ -7,7 +7,9 @@ test('a board of a thousand orders draws what is in view, pages at its end one p
   await request.post('/__test/seed', { data: { orders: Array.from({ length: 1000 }, () => ({ process: '4' })) } })
   await ownerSignsIn(page)
   await expect(onPage(page, 'pages/main/index')).toBeVisible()
-  await page.evaluate(() => (window as unknown as { __bvNav: { push(p: string, q: unknown): void } }).__bvNav.push('pages/custom/orderLists', { titleStatus: '4' }))
+  await page.evaluate(() =>
+    (window as unknown as { __bvNav: { push(p: string, q: unknown): void } }).__bvNav.push('pages/custom/orderLists', { titleStatus: '4' }),
+  )
   const board = onPage(page, 'pages/custom/orderLists')
   const pane = board.locator('[role="tabpanel"][aria-hidden="false"] .bv-scroll-pane')
   const cards = pane.locator('[data-test="order-card"]')
@@ -18,7 +20,9 @@ test('a board of a thousand orders draws what is in view, pages at its end one p
   expect(drawn).toBeLessThan(20)
   // drawn cards sit as in a plain list: their 10px margins meet, they don't add up — also for rows drawn after a scroll
   const gaps = () =>
-    cards.evaluateAll((els) => els.slice(1).map((el, i) => Math.round(el.getBoundingClientRect().top - els[i].getBoundingClientRect().bottom)))
+    cards.evaluateAll((els) =>
+      els.slice(1).map((el, i) => Math.round(el.getBoundingClientRect().top - els[i].getBoundingClientRect().bottom)),
+    )
   expect(new Set(await gaps())).toEqual(new Set([10]))
 
   const process4 = async () =>
@@ -36,7 +40,10 @@ test('a board of a thousand orders draws what is in view, pages at its end one p
   // every show of the board asks all five first pages again: back from an order it starts at its top
 })
 
-test('a thousand withdrawal records scroll in the page, page at its end, and are at the same row after a page above closes', async ({ page, request }) => {
+test('a thousand withdrawal records scroll in the page, page at its end, and are at the same row after a page above closes', async ({
+  page,
+  request,
+}) => {
   await request.post('/__test/seed', { data: { withdrawals: Array.from({ length: 1000 }, (_, i) => ({ sum: String(i + 1) })) } })
   await staffSignsIn(page)
   const nav = (path: string) => page.evaluate((p) => (window as unknown as { __bvNav: { push(p: string): void } }).__bvNav.push(p), path)

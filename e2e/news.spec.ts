@@ -81,10 +81,23 @@ test('a technician reads the news to page 2, reads a QR code, saves and shares; 
   await expect(sheet).toContainText('分享到')
   await expect(article.locator('[data-test="video"]')).toHaveCount(0)
   await sheet.locator('[data-test="WXSceneSession"]').click()
-  const id = await page.evaluate(() => JSON.parse((window as unknown as { __bvNav: { top(): { params: { content: string } } } }).__bvNav.top().params.content).informationId)
-  await expect.poll(async () => (await recorded(page)).shares).toEqual([
-    { provider: 'weixin', type: 0, scene: 'WXSceneSession', href: `${baseURL}/share/index.html?informationId=${id}`, title: '技师说："保养别等到报警"', summary: '问答 Q&A：多久保养一次？价格=多少？#保养季', imageUrl: '' },
-  ])
+  const id = await page.evaluate(
+    () =>
+      JSON.parse((window as unknown as { __bvNav: { top(): { params: { content: string } } } }).__bvNav.top().params.content).informationId,
+  )
+  await expect
+    .poll(async () => (await recorded(page)).shares)
+    .toEqual([
+      {
+        provider: 'weixin',
+        type: 0,
+        scene: 'WXSceneSession',
+        href: `${baseURL}/share/index.html?informationId=${id}`,
+        title: '技师说："保养别等到报警"',
+        summary: '问答 Q&A：多久保养一次？价格=多少？#保养季',
+        imageUrl: '',
+      },
+    ])
   await expect(sheet).toBeVisible()
   await sheet.locator('[data-test="close"]').click()
   await expect(article.locator('[data-test="video"]')).toHaveCount(1)
@@ -107,7 +120,9 @@ test('a technician reads the news to page 2, reads a QR code, saves and shares; 
   await first.locator('[data-test="details"]').click()
   await expect(page.locator('.van-toast__text')).toHaveText('消息已读成功')
   await expect(onPage(page, 'pages/order/order')).toBeVisible()
-  expect(await page.evaluate(() => (window as unknown as { __bvNav: { top(): { params: unknown } } }).__bvNav.top().params)).toEqual({ titleStatus: '0' })
+  expect(await page.evaluate(() => (window as unknown as { __bvNav: { top(): { params: unknown } } }).__bvNav.top().params)).toEqual({
+    titleStatus: '0',
+  })
 
   await page.goBack()
   await expect(first.locator('[data-test="dot"]')).toHaveCount(0)

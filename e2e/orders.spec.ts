@@ -27,14 +27,17 @@ async function addLine(page: Page, start: string, primary: string, secondary: st
   await onPage(page, 'pages/order/allPolicy').getByRole('button', { name: start }).click()
   const categories = onPage(page, 'pages/order/policy')
   await categories.getByText(primary, { exact: true }).click()
-  await categories.locator('.van-collapse-item', { hasText: primary }).locator('[data-test="category-item"]', { hasText: secondary }).click()
+  await categories
+    .locator('.van-collapse-item', { hasText: primary })
+    .locator('[data-test="category-item"]', { hasText: secondary })
+    .click()
   const element = onPage(page, 'pages/order/element')
   await element.locator('input[name="partsName"]').fill(name)
   await element.getByRole('button', { name: '立即添加' }).click()
   await expect(onPage(page, 'pages/order/allPolicy').locator('[data-test="parts-line"]', { hasText: name })).toBeVisible()
 }
 
-test('a booked appointment goes from the technician\'s inbox to awaiting payment', async ({ page, browser, request }) => {
+test("a booked appointment goes from the technician's inbox to awaiting payment", async ({ page, browser, request }) => {
   await ownerBooksTomorrow(page)
 
   const staff = await (await browser.newContext()).newPage()
@@ -66,7 +69,15 @@ test('a booked appointment goes from the technician\'s inbox to awaiting payment
 
   const added = (await journal(request)).filter((e) => e.path === '/system/order/addPartsOrderDetail')
   const orderId = added[0].query.orderId
-  await request.post('/__test/quote', { data: { orderId, prices: [{ price: '100.1', installationPrice: '20.2' }, { price: '0.2', installationPrice: '0.1' }] } })
+  await request.post('/__test/quote', {
+    data: {
+      orderId,
+      prices: [
+        { price: '100.1', installationPrice: '20.2' },
+        { price: '0.2', installationPrice: '0.1' },
+      ],
+    },
+  })
   await expect(staff.locator('[data-test="push-banner"]')).toContainText('平台完成报价')
   await staff.locator('[data-test="push-banner"]').first().click()
   await expect(onPage(staff, board).locator('.van-tab--active')).toHaveText('进行中')
@@ -89,8 +100,18 @@ test('a booked appointment goes from the technician\'s inbox to awaiting payment
   expect(sent('/system/order/acceptAppointment')).toEqual([['POST', 'application/x-www-form-urlencoded', {}, { orderId }]])
   expect(sent('/system/order/startClock')).toEqual([['POST', 'application/x-www-form-urlencoded', {}, { orderId }]])
   expect(sent('/system/order/addPartsOrderDetail')).toEqual([
-    ['POST', 'application/json', { orderId }, { primaryClassification: '维修类', secondaryClassification: '变速箱', partsName: '变速箱油' }],
-    ['POST', 'application/json', { orderId }, { primaryClassification: '养护类', secondaryClassification: '刹车系统', partsName: '刹车片' }],
+    [
+      'POST',
+      'application/json',
+      { orderId },
+      { primaryClassification: '维修类', secondaryClassification: '变速箱', partsName: '变速箱油' },
+    ],
+    [
+      'POST',
+      'application/json',
+      { orderId },
+      { primaryClassification: '养护类', secondaryClassification: '刹车系统', partsName: '刹车片' },
+    ],
   ])
   expect(sent('/system/order/submitPartsOrder')).toEqual([['POST', 'application/x-www-form-urlencoded', { orderId }, null]])
   expect(sent('/system/order/confirmOrder')).toEqual([['POST', 'application/x-www-form-urlencoded', {}, { orderId }]])

@@ -4,7 +4,10 @@ import { journal, lastCode, onPage, ownerSignsIn, pickTomorrowSlot, staffSignsIn
 const toastText = (page: Page) => page.locator('.van-toast__text')
 const activePane = (list: ReturnType<typeof onPage>) => list.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')
 const push = (page: Page, path: string, params: Record<string, string> = {}) =>
-  page.evaluate(([p, q]) => (window as unknown as { __bvNav: { push(p: string, q: object): Promise<void> } }).__bvNav.push(p, q), [path, params] as const)
+  page.evaluate(([p, q]) => (window as unknown as { __bvNav: { push(p: string, q: object): Promise<void> } }).__bvNav.push(p, q), [
+    path,
+    params,
+  ] as const)
 
 async function tokenOf(request: APIRequestContext, phone: string, identity: string): Promise<string> {
   const login = await request.post('/auth/login', { data: { phone, password: '123456', identity, code: '', isMini: false } })
@@ -33,7 +36,9 @@ test('an owner pays a worked order from the balance with a voucher and reviews i
   await book(page)
   const ownerToken = await tokenOf(request, '13800000000', '0')
   const tech = await tokenOf(request, '13800000001', '2')
-  const inbox = (await post(request, tech, '/system/order/getOrderByStatus/0', { pageSize: '10', pageNo: '1' })) as { records: Array<{ orderId: string; appointmentRemark: string; orderNum2: string }> }
+  const inbox = (await post(request, tech, '/system/order/getOrderByStatus/0', { pageSize: '10', pageNo: '1' })) as {
+    records: Array<{ orderId: string; appointmentRemark: string; orderNum2: string }>
+  }
   const order = inbox.records.find((o) => o.appointmentRemark === '刹车异响，顺便换机油')!
 
   // the technician accepts, starts the clock, lists two parts for the platform's quotation and ends the clock
@@ -41,10 +46,16 @@ test('an owner pays a worked order from the balance with a voucher and reviews i
   await staffSignsIn(staff)
   await push(staff, 'pages/order/order', { titleStatus: '0' })
   const staffInbox = onPage(staff, 'pages/order/order')
-  await activePane(staffInbox).locator('[data-test="order-card"]', { hasText: order.orderNum2 }).getByRole('button', { name: '立即接单' }).click()
+  await activePane(staffInbox)
+    .locator('[data-test="order-card"]', { hasText: order.orderNum2 })
+    .getByRole('button', { name: '立即接单' })
+    .click()
   await staff.locator('.van-dialog__confirm').click()
   await expect(staffInbox.locator('.van-tab--active')).toHaveText('已接单')
-  await activePane(staffInbox).locator('[data-test="order-card"]', { hasText: order.orderNum2 }).getByRole('button', { name: '开始记钟' }).click()
+  await activePane(staffInbox)
+    .locator('[data-test="order-card"]', { hasText: order.orderNum2 })
+    .getByRole('button', { name: '开始记钟' })
+    .click()
   await staff.locator('.van-dialog__confirm').click()
   const staffBoard = onPage(staff, 'pages/order/index')
   await expect(staffBoard.locator('.van-tab--active')).toHaveText('进行中')
@@ -63,7 +74,15 @@ test('an owner pays a worked order from the balance with a voucher and reviews i
   }
   await policyList.getByRole('button', { name: '立即提交' }).click()
   await expect(policyList.getByRole('button', { name: '平台报价中' })).toBeVisible()
-  await request.post('/__test/quote', { data: { orderId: order.orderId, prices: [{ price: '100.10', installationPrice: '20.20' }, { price: '85.50', installationPrice: '20.00' }] } })
+  await request.post('/__test/quote', {
+    data: {
+      orderId: order.orderId,
+      prices: [
+        { price: '100.10', installationPrice: '20.20' },
+        { price: '85.50', installationPrice: '20.00' },
+      ],
+    },
+  })
   await staff.goBack()
   await working.getByRole('button', { name: '结束记钟' }).click()
   await staff.locator('.van-dialog__confirm').click()
@@ -118,34 +137,55 @@ test('an owner pays a worked order from the balance with a voucher and reviews i
   await pinjia.getByRole('button', { name: '发布' }).click()
   await expect(toastText(page)).toHaveText('评价成功')
   await onPage(page, 'pages/custom/success').getByRole('button', { name: '查看评价' }).click()
-  await expect(onPage(page, 'pages/custom/evaluation').locator('[data-test="review-row"]').first()).toContainText('准时上门，刹车片换得很利索')
+  await expect(onPage(page, 'pages/custom/evaluation').locator('[data-test="review-row"]').first()).toContainText(
+    '准时上门，刹车片换得很利索',
+  )
 
   await push(page, 'pages/custom/orderLists', { titleStatus: '4' })
   await expect(activePane(board).locator(`[data-order="${order.orderId}"] [data-test="state"]`)).toHaveText('订单已完成')
 
   await push(staff, 'pages/order/index', { titleStatus: '4' })
-  await expect(activePane(onPage(staff, 'pages/order/index').last()).locator('[data-test="order-card"]', { hasText: order.orderNum2 })).toContainText('订单已完成')
+  await expect(
+    activePane(onPage(staff, 'pages/order/index').last()).locator('[data-test="order-card"]', { hasText: order.orderNum2 }),
+  ).toContainText('订单已完成')
 
-  const profile = (await post(request, ownerToken, '/system/member/getMemberPageById/2')) as { evaluationVos: Array<{ content: string; star: number }> }
+  const profile = (await post(request, ownerToken, '/system/member/getMemberPageById/2')) as {
+    evaluationVos: Array<{ content: string; star: number }>
+  }
   expect(profile.evaluationVos).toContainEqual(expect.objectContaining({ content: '准时上门，刹车片换得很利索', star: 4 }))
   const me = (await (await request.get('/auth/info', { headers: { Authorization: ownerToken } })).json()) as { member: { balance: number } }
   expect(me.member.balance).toBe(728.7)
 
   const pays = (await journal(request)).filter((e) => e.path === '/wxPay/payOrder')
   expect(pays.map((e) => e.body)).toEqual([
-    { orderId: order.orderId, payMode: '1', payType: '3', receiveAddress: '', amount: '271.30', couponId: expect.any(String), paymentPassword: '802613', carServer: '0', isMini: false },
+    {
+      orderId: order.orderId,
+      payMode: '1',
+      payType: '3',
+      receiveAddress: '',
+      amount: '271.30',
+      couponId: expect.any(String),
+      paymentPassword: '802613',
+      carServer: '0',
+      isMini: false,
+    },
   ])
   const publish = (await journal(request)).filter((e) => e.path === '/system/evaluation/publishEvaluation')
   expect(publish.map((e) => e.body)).toEqual([{ memberId: '2', content: '准时上门，刹车片换得很利索', star: 4, orderId: order.orderId }])
 })
 
-test('WeChat Pay for parts with delivery: an address added from "未选择", a failed try, then a double tap paying once', async ({ page, request }) => {
+test('WeChat Pay for parts with delivery: an address added from "未选择", a failed try, then a double tap paying once', async ({
+  page,
+  request,
+}) => {
   await request.post('/__test/reset', { data: { scenario: 'unpaidOrder' } })
   const ownerToken = await tokenOf(request, '13800000000', '0')
   for (const a of (await post(request, ownerToken, '/system/address/getAddressList')) as Array<{ addressId: string }>) {
     await post(request, ownerToken, `/system/address/delAddress/${a.addressId}`)
   }
-  const unpaid = (await (await request.post('/system/order/getOrderByProcess/2?pageSize=20&pageNo=1', { headers: { Authorization: ownerToken } })).json()) as Array<{ orderId: string; paymentDetailVo: { packCarPrice: { totalPrice: number } } }>
+  const unpaid = (await (
+    await request.post('/system/order/getOrderByProcess/2?pageSize=20&pageNo=1', { headers: { Authorization: ownerToken } })
+  ).json()) as Array<{ orderId: string; paymentDetailVo: { packCarPrice: { totalPrice: number } } }>
   const order = unpaid.find((o) => o.paymentDetailVo.packCarPrice.totalPrice === 15)!
 
   await ownerSignsIn(page)
@@ -190,22 +230,40 @@ test('WeChat Pay for parts with delivery: an address added from "未选择", a f
   await expect(activePane(board).locator(`[data-order="${order.orderId}"] [data-test="state"]`)).toHaveText('待客户评价')
 
   const [address] = (await post(request, ownerToken, '/system/address/getAddressList')) as Array<{ addressId: string }>
-  const wx = { orderId: order.orderId, payMode: '0', payType: '2', receiveAddress: address.addressId, amount: '448.00', couponId: '', paymentPassword: '', carServer: '1', isMini: false }
+  const wx = {
+    orderId: order.orderId,
+    payMode: '0',
+    payType: '2',
+    receiveAddress: address.addressId,
+    amount: '448.00',
+    couponId: '',
+    paymentPassword: '',
+    carServer: '1',
+    isMini: false,
+  }
   const calls = await journal(request)
   expect(calls.filter((e) => e.path === '/wxPay/payOrder').map((e) => e.body)).toEqual([wx, wx])
   expect(calls.filter((e) => e.path === '/wxPay/notify')).toHaveLength(1)
 })
 
-test('one set of numbers: what the owner is charged, the paid card, the staff card and the balance agree', async ({ page, browser, request }) => {
+test('one set of numbers: what the owner is charged, the paid card, the staff card and the balance agree', async ({
+  page,
+  browser,
+  request,
+}) => {
   await request.post('/__test/reset', { data: { scenario: 'unpaidOrder' } })
   const ownerToken = await tokenOf(request, '13800000000', '0')
   await request.post('/auth/getCode', { form: { phoneNumber: '13800000000', type: '2', identity: '0' } })
   await post(request, ownerToken, '/auth/setPayPassword', { phone: '13800000000', code: await lastCode(request), payPassword: '802613' })
   type Unpaid = { orderId: string; orderNum2: string; paymentDetailVo: { packCarPrice: { totalPrice: number } } }
-  const unpaid = (await (await request.post('/system/order/getOrderByProcess/2?pageSize=20&pageNo=1', { headers: { Authorization: ownerToken } })).json()) as Unpaid[]
+  const unpaid = (await (
+    await request.post('/system/order/getOrderByProcess/2?pageSize=20&pageNo=1', { headers: { Authorization: ownerToken } })
+  ).json()) as Unpaid[]
   const demoOrder = unpaid.find((o) => o.paymentDetailVo.packCarPrice.totalPrice === 0)!
   const withDelivery = unpaid.find((o) => o.paymentDetailVo.packCarPrice.totalPrice === 15)!
-  const balance = async () => ((await (await request.get('/auth/info', { headers: { Authorization: ownerToken } })).json()) as { member: { balance: number } }).member.balance
+  const balance = async () =>
+    ((await (await request.get('/auth/info', { headers: { Authorization: ownerToken } })).json()) as { member: { balance: number } }).member
+      .balance
   expect(await balance()).toBe(1000)
 
   // the staff board's cards of both orders, due and then paid
@@ -213,12 +271,21 @@ test('one set of numbers: what the owner is charged, the paid card, the staff ca
   await staffSignsIn(staff)
   const staffCard = async (titleStatus: string, orderNum2: string) => {
     await push(staff, 'pages/order/index', { titleStatus })
-    return activePane(onPage(staff, 'pages/order/index').last()).locator('[data-test="order-card"]', { hasText: orderNum2 }).locator('[data-test="fees"] > .fee, [data-test="fees"] > .line')
+    return activePane(onPage(staff, 'pages/order/index').last())
+      .locator('[data-test="order-card"]', { hasText: orderNum2 })
+      .locator('[data-test="fees"] > .fee, [data-test="fees"] > .line')
   }
   const lines = ['机油滤清器：￥58.5', '全合成机油 4L：￥299']
   const mounting = ['机油及滤芯更换：￥60']
   await expect(await staffCard('2', demoOrder.orderNum2)).toHaveText([
-    '汽配零件费：￥357.5待支付', ...lines, '汽配零件安装费：￥60待支付', ...mounting, '诊察费用：￥45.5待支付', '上门费用：￥30', '送车费用：￥0待支付', '应付金额：￥493',
+    '汽配零件费：￥357.5待支付',
+    ...lines,
+    '汽配零件安装费：￥60待支付',
+    ...mounting,
+    '诊察费用：￥45.5待支付',
+    '上门费用：￥30',
+    '送车费用：￥0待支付',
+    '应付金额：￥493',
   ])
   await expect(await staffCard('2', withDelivery.orderNum2)).toContainText(['送车费用：￥15待支付', '应付金额：￥508'])
 
@@ -229,7 +296,13 @@ test('one set of numbers: what the owner is charged, the paid card, the staff ca
   const card = (orderId: string) => activePane(board).locator(`[data-order="${orderId}"]`)
   // the unpaid card's lines add up to its total
   await expect(card(demoOrder.orderId).locator('[data-test="unpaid"] > .fee, [data-test="unpaid"] > .line')).toHaveText([
-    '汽配零件费￥357.5', ...lines, '汽配零件安装费￥60', ...mounting, '诊察费用￥45.5', '上门费用￥30', '原价：￥493',
+    '汽配零件费￥357.5',
+    ...lines,
+    '汽配零件安装费￥60',
+    ...mounting,
+    '诊察费用￥45.5',
+    '上门费用￥30',
+    '原价：￥493',
   ])
 
   // the balance with the ￥30 voucher pays everything: 493 less 30
@@ -252,7 +325,14 @@ test('one set of numbers: what the owner is charged, the paid card, the staff ca
   await expect(board.locator('.van-tab--active')).toHaveText('待评价')
   const paidLines = (orderId: string) => card(orderId).locator('[data-test="paid"] > .fee:not(.remark), [data-test="paid"] > .line')
   await expect(paidLines(demoOrder.orderId)).toHaveText([
-    '汽配零件费：已支付 ￥357.5', ...lines, '汽配零件安装费已支付 ￥60', ...mounting, '诊察费用已支付 ￥45.5', '上门费用：已支付 ￥30', '原价￥493.00', '实付金额￥463',
+    '汽配零件费：已支付 ￥357.5',
+    ...lines,
+    '汽配零件安装费已支付 ￥60',
+    ...mounting,
+    '诊察费用已支付 ￥45.5',
+    '上门费用：已支付 ￥30',
+    '原价￥493.00',
+    '实付金额￥463',
   ])
   expect(await balance()).toBe(537)
   await expect(await staffCard('3', demoOrder.orderNum2)).toContainText(['应付金额：￥493', '实付金额：￥463'])
@@ -272,12 +352,22 @@ test('one set of numbers: what the owner is charged, the paid card, the staff ca
   await expect(page.locator('.bv-page')).toHaveCount(1)
   await expect(board.locator('.van-tab--active')).toHaveText('待评价')
   await expect(paidLines(withDelivery.orderId)).toHaveText([
-    '汽配零件费：已支付 ￥357.5', ...lines, '汽配零件安装费待支付 ￥60', ...mounting, '诊察费用已支付 ￥45.5', '上门费用：已支付 ￥30', '送车费用：已支付 ￥15', '原价￥508.00', '实付金额￥448',
+    '汽配零件费：已支付 ￥357.5',
+    ...lines,
+    '汽配零件安装费待支付 ￥60',
+    ...mounting,
+    '诊察费用已支付 ￥45.5',
+    '上门费用：已支付 ￥30',
+    '送车费用：已支付 ￥15',
+    '原价￥508.00',
+    '实付金额￥448',
   ])
   expect(await balance()).toBe(537)
   await expect(await staffCard('3', withDelivery.orderNum2)).toContainText(['送车费用：￥15已支付', '应付金额：￥493', '实付金额：￥448'])
 
-  const pays = (await journal(request)).filter((e) => e.path === '/wxPay/payOrder').map((e) => e.body as { payMode: string; payType: string; amount: string; carServer: string })
+  const pays = (await journal(request))
+    .filter((e) => e.path === '/wxPay/payOrder')
+    .map((e) => e.body as { payMode: string; payType: string; amount: string; carServer: string })
   expect(pays.map(({ payMode, payType, amount, carServer }) => ({ payMode, payType, amount, carServer }))).toEqual([
     { payMode: '1', payType: '3', amount: '463.00', carServer: '0' },
     { payMode: '0', payType: '2', amount: '448.00', carServer: '1' },

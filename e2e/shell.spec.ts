@@ -8,7 +8,11 @@ test('opens at the entry page, navigates, and the browser back acts as the syste
   await expect(page.locator('.bv-page[data-path="pages/index/splash"]')).toBeVisible()
   expect(new URL(page.url()).hash).toBe('#/pages/index/splash')
 
-  await page.evaluate(() => (window as unknown as { __bvNav: { push(p: string, q?: object): Promise<void> } }).__bvNav.push('pages/user/balance', { secret: '123456' }))
+  await page.evaluate(() =>
+    (window as unknown as { __bvNav: { push(p: string, q?: object): Promise<void> } }).__bvNav.push('pages/user/balance', {
+      secret: '123456',
+    }),
+  )
   const balance = page.locator('.bv-page[data-path="pages/user/balance"]')
   await expect(balance).toBeVisible()
   await expect(balance.locator('.bv-title')).toHaveText('我的余额')

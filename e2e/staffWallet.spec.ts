@@ -5,7 +5,11 @@ test.use({ hasTouch: true })
 
 const onPage = (page: Page, path: string) => page.locator(`.bv-page[data-path="${path}"]`)
 const toastText = (page: Page) => page.locator('.van-toast__text')
-const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082', 'hex')
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
+    '1f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
+  'hex',
+)
 
 test('a technician stores a collection code, sets a pay password and withdraws once', async ({ page, request }) => {
   await request.post('/__test/reset', { data: { scenario: 'staffWallet' } })
@@ -15,7 +19,8 @@ test('a technician stores a collection code, sets a pay password and withdraws o
   // the staff "我的" tab, from the news tab's bar once that page carries one
   const tab = onPage(page, 'pages/information/index').locator('[data-tab="3"]')
   if (await tab.count()) await tab.click()
-  else await page.evaluate(() => (window as unknown as { __bvNav: { restart(p: string): Promise<void> } }).__bvNav.restart('pages/user/index'))
+  else
+    await page.evaluate(() => (window as unknown as { __bvNav: { restart(p: string): Promise<void> } }).__bvNav.restart('pages/user/index'))
   const centre = onPage(page, 'pages/user/index')
 
   await centre.locator('[data-test="balance"]').click()

@@ -7,7 +7,10 @@ const onPage = (page: Page, path: string) => page.locator(`.bv-page[data-path="$
 // a 1 × 1 PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
-test('a new owner adds a vehicle from the catalogue, completes it, and a profile opened anew asks no more for it', async ({ page, request }) => {
+test('a new owner adds a vehicle from the catalogue, completes it, and a profile opened anew asks no more for it', async ({
+  page,
+  request,
+}) => {
   await request.post('/__test/seed', { data: { members: [{ phone: '13900000088', name: '新车主' }] } })
   await ownerSignsIn(page, '13900000088')
   const home = onPage(page, 'pages/main/index')
@@ -49,7 +52,8 @@ test('a new owner adds a vehicle from the catalogue, completes it, and a profile
   await expect(license).toBeVisible()
   const [saved] = (await journal(request)).filter((e) => e.path === '/system/garage/completeInformation')
   expect(saved.body).toMatchObject({ licensePlateNumber: '粤B66666', name: '新车主', phone: '13900000088' })
-  for (const field of ['steerLicence', 'drivingLicence', 'insurance']) expect((saved.body as Record<string, string>)[field]).toMatch(/^\/profile\/upload\//)
+  for (const field of ['steerLicence', 'drivingLicence', 'insurance'])
+    expect((saved.body as Record<string, string>)[field]).toMatch(/^\/profile\/upload\//)
 
   // the profile below was fetched before; opened anew it knows the vehicle is complete
   await license.locator('[data-test="back"]').click()
@@ -66,10 +70,10 @@ test('a new owner adds a vehicle from the catalogue, completes it, and a profile
   await expect(profile.locator('[data-test="plus-popup"]')).toContainText('您当前不是PLUS会员')
 })
 
-test.describe('with the browser\'s position set', () => {
+test.describe("with the browser's position set", () => {
   test.use({ geolocation: { longitude: 113.9483, latitude: 22.5407 }, permissions: ['geolocation'] })
 
-  test('the owner\'s store tab lists the stores with their distances from the phone', async ({ page, request }) => {
+  test("the owner's store tab lists the stores with their distances from the phone", async ({ page, request }) => {
     await ownerSignsIn(page)
     await onPage(page, 'pages/main/index').getByRole('button', { name: '门店' }).click()
     const stores = onPage(page, 'pages/mendian/index')

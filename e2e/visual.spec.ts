@@ -41,13 +41,22 @@ async function smallTargets(page: Page): Promise<string[]> {
       'button, a[href], [role="button"], [role="tab"], [role="checkbox"], [role="radio"], input:not([type="hidden"]), textarea, select, .van-cell--clickable, .van-tabbar-item'
     const found: string[] = []
     const name = (el: Element) => {
-      const text = (el.getAttribute('aria-label') || (el as HTMLElement).innerText || (el as HTMLInputElement).placeholder || el.getAttribute('data-test') || el.className || el.tagName).toString()
+      const text = (
+        el.getAttribute('aria-label') ||
+        (el as HTMLElement).innerText ||
+        (el as HTMLInputElement).placeholder ||
+        el.getAttribute('data-test') ||
+        el.className ||
+        el.tagName
+      ).toString()
       return text.replace(/\s+/g, ' ').trim().slice(0, 24)
     }
     for (const el of root.querySelectorAll<HTMLElement>(SEL)) {
       const outer = el.parentElement?.closest(SEL)
       if (outer && root.contains(outer)) continue // part of a larger control
-      const target: HTMLElement = el.matches('input, textarea, select') ? (el.closest<HTMLElement>('.van-field, .van-cell, label') ?? el) : el
+      const target: HTMLElement = el.matches('input, textarea, select')
+        ? (el.closest<HTMLElement>('.van-field, .van-cell, label') ?? el)
+        : el
       const st = getComputedStyle(el)
       // a read-only star row shows a score and takes no tap
       if (st.visibility === 'hidden' || st.pointerEvents === 'none' || el.closest('[aria-hidden="true"], .van-rate--readonly')) continue
@@ -66,7 +75,9 @@ async function smallTargets(page: Page): Promise<string[]> {
       if (missed.length) {
         const [x, y] = missed[0]
         const over = document.elementFromPoint(x, y)
-        found.push(`${root.getAttribute('data-path')}: "${name(el)}" ${Math.round(r.width)}x${Math.round(r.height)} (at ${Math.round(x - cx)},${Math.round(y - cy)}: ${over ? name(over) : 'nothing'})`)
+        found.push(
+          `${root.getAttribute('data-path')}: "${name(el)}" ${Math.round(r.width)}x${Math.round(r.height)} (at ${Math.round(x - cx)},${Math.round(y - cy)}: ${over ? name(over) : 'nothing'})`,
+        )
       }
     }
     return found
@@ -79,7 +90,11 @@ async function walk(page: Page, steps: Step[]): Promise<string[]> {
   const small: string[] = []
   for (const step of steps) {
     if ('push' in step) {
-      await page.evaluate(([p, q]) => (window as unknown as { __bvNav: { push(p: string, q: object): Promise<void> } }).__bvNav.push(p as string, q as object), [step.push, step.params ?? {}] as const)
+      await page.evaluate(
+        ([p, q]) =>
+          (window as unknown as { __bvNav: { push(p: string, q: object): Promise<void> } }).__bvNav.push(p as string, q as object),
+        [step.push, step.params ?? {}] as const,
+      )
       await expect(page.locator('.bv-page').last()).toHaveAttribute('data-path', step.push)
     } else {
       await page.locator('.bv-page').last().locator(step.tap).filter({ visible: true }).first().click({ timeout: 10_000 })
@@ -139,7 +154,7 @@ test.describe('tap targets at 390 x 844', () => {
     expect(small).toEqual([])
   })
 
-  test("the staff main road has no tappable control under 44 x 44", async ({ page, request }) => {
+  test('the staff main road has no tappable control under 44 x 44', async ({ page, request }) => {
     await resetStandin(request)
     await staffSignsIn(page)
     const small = await walk(page, [
@@ -164,10 +179,17 @@ test.describe('tap targets at 390 x 844', () => {
   })
 })
 
-test('the service board shows the work buttons of an order in progress in one row, 44 px high, each label on one line', async ({ page, request }) => {
+test('the service board shows the work buttons of an order in progress in one row, 44 px high, each label on one line', async ({
+  page,
+  request,
+}) => {
   await resetStandin(request)
   await staffSignsIn(page)
-  await page.evaluate(() => (window as unknown as { __bvNav: { push(p: string, q: object): Promise<void> } }).__bvNav.push('pages/order/index', { titleStatus: '1' }))
+  await page.evaluate(() =>
+    (window as unknown as { __bvNav: { push(p: string, q: object): Promise<void> } }).__bvNav.push('pages/order/index', {
+      titleStatus: '1',
+    }),
+  )
   const card = onPage(page, 'pages/order/index').locator(`${SHOWN_PANE} [data-test="order-card"]`).first()
   await expect(card).toBeVisible()
   const boxes = await card.locator('button').evaluateAll((buttons) =>
@@ -176,7 +198,13 @@ test('the service board shows the work buttons of an order in progress in one ro
       text.selectNodeContents(b)
       const lines = new Set([...text.getClientRects()].map((r) => Math.round(r.top)))
       const r = b.getBoundingClientRect()
-      return { label: b.textContent?.trim(), top: Math.round(r.top), height: r.height, lines: lines.size, clipped: b.scrollWidth > b.clientWidth }
+      return {
+        label: b.textContent?.trim(),
+        top: Math.round(r.top),
+        height: r.height,
+        lines: lines.size,
+        clipped: b.scrollWidth > b.clientWidth,
+      }
     }),
   )
   expect(boxes.map((b) => b.label)).toEqual(['编辑工单', '完成编辑', '结束记钟'])
@@ -197,8 +225,14 @@ test('a phone turned while another page lies on the home: back on the home, a ba
   await page.setViewportSize({ width: 844, height: 390 })
   await page.goBack()
   await expect(home).toBeVisible()
-  const widths = () => home.locator('.van-swipe').evaluate((s) => [s.clientWidth, (s.querySelector('.van-swipe-item') as HTMLElement).offsetWidth])
-  await expect.poll(async () => { const [box, slide] = await widths(); return slide === box }).toBe(true)
+  const widths = () =>
+    home.locator('.van-swipe').evaluate((s) => [s.clientWidth, (s.querySelector('.van-swipe-item') as HTMLElement).offsetWidth])
+  await expect
+    .poll(async () => {
+      const [box, slide] = await widths()
+      return slide === box
+    })
+    .toBe(true)
 })
 
 test.describe('bottom sheets and the keypad above the home indicator', () => {
@@ -206,11 +240,15 @@ test.describe('bottom sheets and the keypad above the home indicator', () => {
   /** How far the content of what lies at the foot of the screen (inside its padding) reaches into the indicator's
    *  strip; polled, as a sheet slides up before it rests. */
   const intoIndicator = (page: Page, selector: string) =>
-    page.locator(selector).filter({ visible: true }).last().evaluate((sheet, strip) => {
-      const st = getComputedStyle(sheet)
-      const contentBottom = sheet.getBoundingClientRect().bottom - parseFloat(st.paddingBottom) - parseFloat(st.borderBottomWidth)
-      return Math.max(0, Math.round(contentBottom - (innerHeight - strip)))
-    }, INDICATOR)
+    page
+      .locator(selector)
+      .filter({ visible: true })
+      .last()
+      .evaluate((sheet, strip) => {
+        const st = getComputedStyle(sheet)
+        const contentBottom = sheet.getBoundingClientRect().bottom - parseFloat(st.paddingBottom) - parseFloat(st.borderBottomWidth)
+        return Math.max(0, Math.round(contentBottom - (innerHeight - strip)))
+      }, INDICATOR)
 
   test.beforeEach(async ({ page }) => {
     // a phone with a home indicator: the bottom safe-area inset of an edge-to-edge screen
@@ -223,10 +261,18 @@ test.describe('bottom sheets and the keypad above the home indicator', () => {
     await ownerSignsIn(page)
     await expect(onPage(page, 'pages/main/index')).toBeVisible()
     const pushPage = (path: string, params: Record<string, string> = {}) =>
-      page.evaluate(([p, q]) => (window as unknown as { __bvNav: { push(p: string, q: object): Promise<void> } }).__bvNav.push(p as string, q as object), [path, params] as const)
+      page.evaluate(
+        ([p, q]) =>
+          (window as unknown as { __bvNav: { push(p: string, q: object): Promise<void> } }).__bvNav.push(p as string, q as object),
+        [path, params] as const,
+      )
     const sheet = '.van-popup--bottom'
     const closeSheet = async () => {
-      await page.locator('.van-overlay').filter({ visible: true }).last().click({ position: { x: 10, y: 10 } })
+      await page
+        .locator('.van-overlay')
+        .filter({ visible: true })
+        .last()
+        .click({ position: { x: 10, y: 10 } })
       await expect(page.locator(sheet).filter({ visible: true })).toHaveCount(0)
     }
 
@@ -267,7 +313,6 @@ test.describe('bottom sheets and the keypad above the home indicator', () => {
     await expect(page.locator('[data-test="coupon-sheet"]')).toBeVisible()
     await expect.poll(() => intoIndicator(page, sheet), { message: 'voucher sheet' }).toBe(0)
     await closeSheet()
-
   })
 
   test('the pay-password keypad of a balance payment', async ({ page, request }) => {
@@ -275,7 +320,10 @@ test.describe('bottom sheets and the keypad above the home indicator', () => {
     await ownerSignsIn(page)
     await onPage(page, 'pages/main/index').locator('.tab-bar').getByText('我的').click()
     await onPage(page, 'pages/custom/index').locator('[data-test="coupons"]').click()
-    await onPage(page, 'pages/custom/coupon').locator('[data-test="coupon-card"]', { hasText: '四轮定位套餐' }).getByRole('button', { name: '去支付' }).click()
+    await onPage(page, 'pages/custom/coupon')
+      .locator('[data-test="coupon-card"]', { hasText: '四轮定位套餐' })
+      .getByRole('button', { name: '去支付' })
+      .click()
     await onPage(page, 'pages/custom/pay').getByRole('button', { name: '立即支付' }).click()
     await expect(page.locator('.van-number-keyboard')).toBeVisible()
     await expect.poll(() => intoIndicator(page, '.van-number-keyboard')).toBe(0)

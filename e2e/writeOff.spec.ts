@@ -85,5 +85,7 @@ test('the technician finds the demo owner by plate and reads the vehicle, coupon
   await expect(detail.locator('[data-test="coupon"]', { hasText: '空调清洗套餐' })).toBeVisible()
   await expect(detail.locator('[data-test="coupon"]', { hasText: '全车精洗套餐' })).toHaveCount(0)
   await detail.locator('[data-test="tab-2"]').click()
-  await expect(detail.locator('[data-test="order-card"]', { hasText: '待客户支付' }).locator('[data-test="original"]')).toHaveText('原价：￥493')
+  await expect(detail.locator('[data-test="order-card"]', { hasText: '待客户支付' }).locator('[data-test="original"]')).toHaveText(
+    '原价：￥493',
+  )
 })

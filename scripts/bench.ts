@@ -47,7 +47,11 @@ async function times<T>(n: number, fn: (run: number) => Promise<T>): Promise<T[]
 
 async function startStandin(): Promise<ChildProcess> {
   // its own process group, so that stopping it stops what npx started under it
-  const child = spawn('npx', ['tsx', 'standin/serve.ts'], { env: { ...process.env, PORT: String(PORT), DIST_DIR: DIST }, stdio: 'ignore', detached: true })
+  const child = spawn('npx', ['tsx', 'standin/serve.ts'], {
+    env: { ...process.env, PORT: String(PORT), DIST_DIR: DIST },
+    stdio: 'ignore',
+    detached: true,
+  })
   const stop = () => {
     try {
       process.kill(-child.pid!)
@@ -70,7 +74,11 @@ async function startStandin(): Promise<ChildProcess> {
 }
 
 async function control(path: string, body: unknown = {}): Promise<unknown> {
-  const res = await fetch(`${BASE}/__test/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const res = await fetch(`${BASE}/__test/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
   if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`)
   return res.json()
 }
@@ -116,7 +124,10 @@ async function toSignInForm(page: Page, side: 'owner' | 'staff'): Promise<void> 
   await page.locator('[data-test="agree"]').click()
 }
 
-const HOME = { owner: '.bv-page[data-path="pages/main/index"] [data-test="manager"]', staff: '.bv-page[data-path="pages/information/index"] [data-test="news"]' }
+const HOME = {
+  owner: '.bv-page[data-path="pages/main/index"] [data-test="manager"]',
+  staff: '.bv-page[data-path="pages/information/index"] [data-test="news"]',
+}
 
 async function signedIn(browser: Browser, side: 'owner' | 'staff', init = ''): Promise<Tab> {
   const t = await open(browser, init)
@@ -128,7 +139,12 @@ async function signedIn(browser: Browser, side: 'owner' | 'staff', init = ''): P
 }
 
 /** Milliseconds from a push of `path` to the first frame in which `selector` is drawn, and the long tasks meanwhile. */
-async function pushUntilDrawn(t: Tab, path: string, params: Record<string, string>, selector: string): Promise<{ ms: number; longest: number; count: number }> {
+async function pushUntilDrawn(
+  t: Tab,
+  path: string,
+  params: Record<string, string>,
+  selector: string,
+): Promise<{ ms: number; longest: number; count: number }> {
   const took = await t.page.evaluate(
     ({ path, params, selector }) =>
       new Promise<number>((resolve) => {
@@ -192,12 +208,22 @@ function report(what: string, text: string): void {
 // 1. the owner's order board scrolled through a thousand orders
 async function ownerBoard(browser: Browser): Promise<void> {
   await reset()
-  await seed('orders', Array.from({ length: 1000 }, (_, i) => ({ process: String(1 + (i % 4)) })))
-  await seed('ledger', Array.from({ length: 30 }, () => ({})))
+  await seed(
+    'orders',
+    Array.from({ length: 1000 }, (_, i) => ({ process: String(1 + (i % 4)) })),
+  )
+  await seed(
+    'ledger',
+    Array.from({ length: 30 }, () => ({})),
+  )
   const runs = await times(RUNS, async () => {
     // the list waits 1000 ms before each next page; the bench shortens that wait (it does no work) to get through
     // fifty pages in seconds
-    const t = await signedIn(browser, 'owner', `;(() => { const st = window.setTimeout; window.setTimeout = (f, d, ...a) => st(f, d === 1000 ? 60 : d, ...a) })()`)
+    const t = await signedIn(
+      browser,
+      'owner',
+      `;(() => { const st = window.setTimeout; window.setTimeout = (f, d, ...a) => st(f, d === 1000 ? 60 : d, ...a) })()`,
+    )
     const page = t.page
     // the reference: a ledger's nodes per row
     await page.evaluate(() => (window as unknown as { __bvNav: { push(p: string): void } }).__bvNav.push('pages/custom/yue'))
@@ -277,8 +303,14 @@ async function ownerBoard(browser: Browser): Promise<void> {
 // 2. staff system notices, a thousand in one reply, against a ledger's first page
 async function staffNotices(browser: Browser): Promise<void> {
   await reset()
-  await seed('notices', Array.from({ length: 1000 }, () => ({ memberId: '2' })))
-  await seed('ledger', Array.from({ length: 30 }, () => ({ memberId: '2', type: '服务收入' })))
+  await seed(
+    'notices',
+    Array.from({ length: 1000 }, () => ({ memberId: '2' })),
+  )
+  await seed(
+    'ledger',
+    Array.from({ length: 30 }, () => ({ memberId: '2', type: '服务收入' })),
+  )
   const ledger = await times(RUNS, async () => {
     const t = await signedIn(browser, 'staff')
     await throttle(t)
@@ -334,7 +366,14 @@ async function coldPushes(browser: Browser): Promise<void> {
       side: 'owner',
       path: 'pages/custom/room',
       scenario: 'chat',
-      params: { userPhone: 'bv13800000001', avatar: '', mingzi: '李技师', imAttendeeUsername: 'bv13800000000', imServerUsername: 'bv13800000001', dianhua: STAFF },
+      params: {
+        userPhone: 'bv13800000001',
+        avatar: '',
+        mingzi: '李技师',
+        imAttendeeUsername: 'bv13800000000',
+        imServerUsername: 'bv13800000001',
+        dianhua: STAFF,
+      },
       drawn: '[data-test="entry"]',
     },
     { name: 'ledger', side: 'owner', path: 'pages/custom/yue', drawn: '[data-test="balance-row"]' },
@@ -359,7 +398,9 @@ async function coldPushes(browser: Browser): Promise<void> {
       if (c.path === 'pages/information/details') {
         // the article of the feed's first row, as a tap on it passes it
         params = await t.page.evaluate(async () => {
-          const w = window as unknown as { __bvNav: { push(p: string, q: unknown): void; back(): void; top(): { params: Record<string, string> } } }
+          const w = window as unknown as {
+            __bvNav: { push(p: string, q: unknown): void; back(): void; top(): { params: Record<string, string> } }
+          }
           return new Promise<Record<string, string>>((resolve) => {
             document.querySelector<HTMLElement>('[data-test="news"]')!.click()
             setTimeout(() => {
@@ -383,7 +424,10 @@ async function coldPushes(browser: Browser): Promise<void> {
       return r
     })
     const took = median(runs.map((r) => r.ms))
-    report(`cold push: ${c.name}`, `${ms(took)} (${ratio(took, ref)}); longest long task ${ms(median(runs.map((r) => r.longest)))}  [goal: ≤ 2 ×, none > 50 ms]`)
+    report(
+      `cold push: ${c.name}`,
+      `${ms(took)} (${ratio(took, ref)}); longest long task ${ms(median(runs.map((r) => r.longest)))}  [goal: ≤ 2 ×, none > 50 ms]`,
+    )
   }
 }
 
@@ -415,10 +459,14 @@ async function signIns(browser: Browser): Promise<void> {
       await t.page.evaluate(() => ((window as unknown as { __lt: unknown[] }).__lt.length = 0))
       const t0 = Date.now()
       await t.page.getByRole('button', { name: '登录', exact: true }).click()
-      await t.page.waitForFunction((drawn) => {
-        const el = document.querySelector(drawn)
-        return !!el && el.getBoundingClientRect().height > 0
-      }, HOME[side], { polling: 'raf', timeout: 20_000 })
+      await t.page.waitForFunction(
+        (drawn) => {
+          const el = document.querySelector(drawn)
+          return !!el && el.getBoundingClientRect().height > 0
+        },
+        HOME[side],
+        { polling: 'raf', timeout: 20_000 },
+      )
       const took = Date.now() - t0
       const lt = await longTasks(t.page)
       await t.context.close()
@@ -431,7 +479,10 @@ async function signIns(browser: Browser): Promise<void> {
 
 // 5. the article's chunk and what it carries
 function articleChunk(): void {
-  const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string; imports?: string[]; dynamicImports?: string[] }>
+  const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    { file: string; imports?: string[]; dynamicImports?: string[] }
+  >
   const key = 'src/pages/information/details.vue'
   const seen = new Set<string>()
   const visit = (k: string) => {
@@ -448,7 +499,10 @@ function articleChunk(): void {
   const withQr = [...seen].filter((k) =>
     ownChunk ? k.includes('node_modules/jsqr/') : readFileSync(join(DIST, manifest[k].file), 'utf8').includes('inversionAttempts'),
   )
-  report('article chunk', `${(own.map(gz).reduce((a, b) => a + b, 0) / 1024).toFixed(1)} KB gz; jsQR ${withQr.length ? `in its static imports (${withQr.map((k) => manifest[k].file).join(', ')})` : 'not loaded with it'}`)
+  report(
+    'article chunk',
+    `${(own.map(gz).reduce((a, b) => a + b, 0) / 1024).toFixed(1)} KB gz; jsQR ${withQr.length ? `in its static imports (${withQr.map((k) => manifest[k].file).join(', ')})` : 'not loaded with it'}`,
+  )
 }
 
 // 6. the splash picture
@@ -463,7 +517,10 @@ async function splash(browser: Browser): Promise<void> {
   await t.page.getByRole('button', { name: '跳过' }).waitFor()
   await sleep(1000)
   const inline = html.includes('data:image/png;base64')
-  report('first screen: splash picture', `${fetched + (inline ? 1 : 0)} times (${inline ? 'inline in the HTML' : 'not inline'}${fetched ? `, ${fetched} fetch` : ''})  [goal: once]`)
+  report(
+    'first screen: splash picture',
+    `${fetched + (inline ? 1 : 0)} times (${inline ? 'inline in the HTML' : 'not inline'}${fetched ? `, ${fetched} fetch` : ''})  [goal: once]`,
+  )
   await t.context.close()
 }
 
@@ -482,7 +539,11 @@ async function snapshot(t: Tab): Promise<Snapshot> {
   t.cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
   await t.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
   t.cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
-  const s = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[]; strings: string[] }
+  const s = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+    nodes: number[]
+    strings: string[]
+  }
   const fields = s.snapshot.meta.node_fields
   const types = s.snapshot.meta.node_types[0]
   const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f))
@@ -561,13 +622,21 @@ const ROWS: Record<string, (b: Browser) => Promise<void> | void> = {
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2)
-  if (!args.includes('--no-build')) execSync(`npx vite build --outDir ${DIST}`, { stdio: 'inherit', env: { ...process.env, VITE_TEST_HOOKS: '1' } })
+  if (!args.includes('--no-build'))
+    execSync(`npx vite build --outDir ${DIST}`, { stdio: 'inherit', env: { ...process.env, VITE_TEST_HOOKS: '1' } })
   // `npm run bench -- board push` measures only those rows
   const only = args.filter((a) => !a.startsWith('--'))
   const standin = await startStandin()
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
   try {
     console.log(`CPU throttled ${THROTTLE}×, ${VIEWPORT.width}×${VIEWPORT.height}, medians of ${RUNS}`)

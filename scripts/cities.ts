@@ -14,7 +14,10 @@ const LAST_MAINLAND_PROVINCE = 65
 
 const cities = Object.entries(areaList.city_list)
   .filter(([code, name]) => Number(code.slice(0, 2)) <= LAST_MAINLAND_PROVINCE && !NOT_CITIES.has(name))
-  .map(([, cityName]) => ({ cityName, py: pinyin(cityName.replace(/市$/, ''), { toneType: 'none', type: 'array' }).join('').toLowerCase() }))
+  .map(([, cityName]) => ({
+    cityName,
+    py: pinyin(cityName.replace(/市$/, ''), { toneType: 'none', type: 'array' }).join('').toLowerCase(),
+  }))
   .sort((a, b) => (a.py < b.py ? -1 : a.py > b.py ? 1 : 0))
 
 const out = resolve(dirname(fileURLToPath(import.meta.url)), '../src/components/citySelect/cities.json')

@@ -9,23 +9,39 @@ import { encodePngRgba as encodePng, type Rgb } from '../standin/png'
 type Shape = (x: number, y: number) => number
 
 // Shapes on a 64 × 64 grid.
-const segment = (ax: number, ay: number, bx: number, by: number, w: number): Shape => (x, y) => {
-  const dx = bx - ax
-  const dy = by - ay
-  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy || 1)))
-  return Math.hypot(x - ax - t * dx, y - ay - t * dy) <= w / 2 ? 1 : 0
-}
+const segment =
+  (ax: number, ay: number, bx: number, by: number, w: number): Shape =>
+  (x, y) => {
+    const dx = bx - ax
+    const dy = by - ay
+    const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy || 1)))
+    return Math.hypot(x - ax - t * dx, y - ay - t * dy) <= w / 2 ? 1 : 0
+  }
 const path = (w: number, ...pts: number[]): Shape => {
   const parts: Shape[] = []
   for (let i = 0; i + 3 < pts.length; i += 2) parts.push(segment(pts[i], pts[i + 1], pts[i + 2], pts[i + 3], w))
   return union(...parts)
 }
-const ring = (cx: number, cy: number, r: number, w: number, keep: (x: number, y: number) => boolean = () => true): Shape => (x, y) =>
-  Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2 && keep(x, y) ? 1 : 0
-const disc = (cx: number, cy: number, r: number): Shape => (x, y) => (Math.hypot(x - cx, y - cy) <= r ? 1 : 0)
-const box = (x0: number, y0: number, x1: number, y1: number): Shape => (x, y) => (x >= x0 && x <= x1 && y >= y0 && y <= y1 ? 1 : 0)
-const union = (...shapes: Shape[]): Shape => (x, y) => (shapes.some((s) => s(x, y) > 0) ? 1 : 0)
-const minus = (a: Shape, b: Shape): Shape => (x, y) => (a(x, y) > 0 && b(x, y) === 0 ? 1 : 0)
+const ring =
+  (cx: number, cy: number, r: number, w: number, keep: (x: number, y: number) => boolean = () => true): Shape =>
+  (x, y) =>
+    Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2 && keep(x, y) ? 1 : 0
+const disc =
+  (cx: number, cy: number, r: number): Shape =>
+  (x, y) =>
+    Math.hypot(x - cx, y - cy) <= r ? 1 : 0
+const box =
+  (x0: number, y0: number, x1: number, y1: number): Shape =>
+  (x, y) =>
+    x >= x0 && x <= x1 && y >= y0 && y <= y1 ? 1 : 0
+const union =
+  (...shapes: Shape[]): Shape =>
+  (x, y) =>
+    shapes.some((s) => s(x, y) > 0) ? 1 : 0
+const minus =
+  (a: Shape, b: Shape): Shape =>
+  (x, y) =>
+    a(x, y) > 0 && b(x, y) === 0 ? 1 : 0
 /** Rounded rectangle outline. */
 const frame = (x0: number, y0: number, x1: number, y1: number, r: number, w: number): Shape => {
   const inside = (x: number, y: number, grow: number): boolean => {
@@ -69,9 +85,18 @@ const ICONS: Record<string, Shape> = {
     disc(43, 28, 3.5),
   ),
   // me: head and shoulders
-  wode: union(ring(32, 21, 10.5, W), ring(32, 62, 22, W, (_x, y) => y <= 56), path(W, 10.5, 56, 53.5, 56)),
+  wode: union(
+    ring(32, 21, 10.5, W),
+    ring(32, 62, 22, W, (_x, y) => y <= 56),
+    path(W, 10.5, 56, 53.5, 56),
+  ),
   // me (staff): head, shoulders and a badge
-  wd: union(ring(28, 21, 10.5, W), ring(28, 62, 22, W, (x, y) => y <= 56 && x <= 41), path(W, 6.5, 56, 38, 56), path(W, 44, 46, 49, 51, 58, 40)),
+  wd: union(
+    ring(28, 21, 10.5, W),
+    ring(28, 62, 22, W, (x, y) => y <= 56 && x <= 41),
+    path(W, 6.5, 56, 38, 56),
+    path(W, 44, 46, 49, 51, 58, 40),
+  ),
 }
 
 const GREY: Rgb = [0x99, 0x99, 0x99]
@@ -95,7 +120,29 @@ function drawSplash(width: number, height: number): Buffer {
   const Y = (v: number) => cy + v * u
   const w = 2.6 * u
   const mark = union(
-    path(w, X(15), Y(6), X(8), Y(6), X(8), Y(-1), X(17), Y(-3), X(23), Y(-11), X(41), Y(-11), X(48), Y(-3), X(56), Y(-1), X(56), Y(6), X(49), Y(6)),
+    path(
+      w,
+      X(15),
+      Y(6),
+      X(8),
+      Y(6),
+      X(8),
+      Y(-1),
+      X(17),
+      Y(-3),
+      X(23),
+      Y(-11),
+      X(41),
+      Y(-11),
+      X(48),
+      Y(-3),
+      X(56),
+      Y(-1),
+      X(56),
+      Y(6),
+      X(49),
+      Y(6),
+    ),
     path(w, X(25), Y(6), X(39), Y(6)),
     path(w, X(21), Y(-3), X(43), Y(-3)),
     path(w, X(32), Y(-11), X(32), Y(-3)),

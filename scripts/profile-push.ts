@@ -9,7 +9,11 @@ const BASE = `http://127.0.0.1:${PORT}`
 const [dist, side, path, drawn, params] = process.argv.slice(2)
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-const server = spawn('npx', ['tsx', 'standin/serve.ts'], { env: { ...process.env, PORT: String(PORT), DIST_DIR: dist }, stdio: 'ignore', detached: true })
+const server = spawn('npx', ['tsx', 'standin/serve.ts'], {
+  env: { ...process.env, PORT: String(PORT), DIST_DIR: dist },
+  stdio: 'ignore',
+  detached: true,
+})
 process.on('exit', () => {
   try {
     process.kill(-server.pid!)
@@ -43,14 +47,19 @@ await page.locator('input[name="phone"]').fill(side === 'owner' ? '13800000000' 
 await page.locator('input[name="password"]').fill('123456')
 await page.locator('[data-test="agree"]').click()
 await page.getByRole('button', { name: '登录', exact: true }).click()
-await page.locator(side === 'owner' ? '[data-test="manager"]' : '[data-test="news"]').first().waitFor()
+await page
+  .locator(side === 'owner' ? '[data-test="manager"]' : '[data-test="news"]')
+  .first()
+  .waitFor()
 await sleep(1000)
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 
 const events: { name: string; ph: string; ts: number; dur?: number; tid: number; args?: { data?: Record<string, unknown> } }[] = []
 cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as typeof events)))
 await cdp.send('Tracing.start', {
-  traceConfig: { includedCategories: ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'loading'] },
+  traceConfig: {
+    includedCategories: ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'loading'],
+  },
 })
 await cdp.send('Profiler.enable')
 await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
@@ -74,7 +83,19 @@ const took = await page.evaluate(
   { path, drawn: `.bv-page[data-path="${path}"] ${drawn}`, params: params ? JSON.parse(params) : {} },
 )
 await sleep(500)
-const { profile } = (await cdp.send('Profiler.stop')) as { profile: { startTime: number; nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }; hitCount: number; children?: number[] }[]; samples: number[]; timeDeltas: number[] } }
+const { profile } = (await cdp.send('Profiler.stop')) as {
+  profile: {
+    startTime: number
+    nodes: {
+      id: number
+      callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }
+      hitCount: number
+      children?: number[]
+    }[]
+    samples: number[]
+    timeDeltas: number[]
+  }
+}
 const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
 await cdp.send('Tracing.end')
 await done
@@ -84,8 +105,12 @@ const mark = events.find((e) => e.name === 'push' && e.ph.toUpperCase() === 'R')
 const t0 = mark?.ts ?? 0
 const rel = (ts: number) => `${((ts - t0) / 1000).toFixed(0).padStart(5)} ms`
 const mainTid = events.find((e) => e.name === 'push')?.tid
-const short = (u: unknown) => String(u ?? '').replace(BASE, '').replace(/^\/assets\//, '')
-for (const e of events.filter((e) => e.name === 'ResourceSendRequest')) console.log(`${rel(e.ts)}  fetch ${short(e.args?.data?.url)} ${e.args?.data?.priority ?? ''}`)
+const short = (u: unknown) =>
+  String(u ?? '')
+    .replace(BASE, '')
+    .replace(/^\/assets\//, '')
+for (const e of events.filter((e) => e.name === 'ResourceSendRequest'))
+  console.log(`${rel(e.ts)}  fetch ${short(e.args?.data?.url)} ${e.args?.data?.priority ?? ''}`)
 for (const e of events.filter((e) => e.name === 'ResourceFinish')) {
   const send = events.find((s) => s.name === 'ResourceSendRequest' && s.args?.data?.requestId === e.args?.data?.requestId)
   if (send) console.log(`${rel(e.ts)}  done  ${short(send.args?.data?.url)}`)
@@ -99,10 +124,33 @@ for (const task of tasks) {
     const what = ['FunctionCall', 'EvaluateScript', 'v8.compile', 'V8.CompileModule', 'v8.evaluateModule'].includes(e.name)
       ? `${e.name} ${short(e.args?.data?.url ?? e.args?.data?.functionName)}`
       : e.name
-    if (['Layout', 'UpdateLayoutTree', 'Paint', 'ParseHTML', 'v8.evaluateModule', 'FunctionCall', 'EvaluateScript', 'TimerFire', 'FireAnimationFrame', 'v8.compileModule', 'V8.CompileModule', 'MajorGC', 'MinorGC', 'ParseAuthorStyleSheet', 'PrePaint', 'Layerize', 'HitTest'].some((n) => e.name === n))
+    if (
+      [
+        'Layout',
+        'UpdateLayoutTree',
+        'Paint',
+        'ParseHTML',
+        'v8.evaluateModule',
+        'FunctionCall',
+        'EvaluateScript',
+        'TimerFire',
+        'FireAnimationFrame',
+        'v8.compileModule',
+        'V8.CompileModule',
+        'MajorGC',
+        'MinorGC',
+        'ParseAuthorStyleSheet',
+        'PrePaint',
+        'Layerize',
+        'HitTest',
+      ].some((n) => e.name === n)
+    )
       top.set(what, (top.get(what) ?? 0) + e.dur! / 1000)
   }
-  const parts = [...top].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([k, v]) => `${k} ${v.toFixed(1)}`)
+  const parts = [...top]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 6)
+    .map(([k, v]) => `${k} ${v.toFixed(1)}`)
   console.log(`${rel(task.ts)}  task ${(task.dur! / 1000).toFixed(1)} ms: ${parts.join('; ')}`)
 }
 const drawnMark = events.find((e) => e.name === 'drawn')
@@ -160,7 +208,10 @@ if (longest) {
     const n = byId.get(id)!
     const t = inTask.get(id) ?? 0
     if (t < 4) return
-    if (process.env.TREE) console.log(`${'  '.repeat(Math.min(depth, 60))}${t.toFixed(1)} ${n.callFrame.functionName || '(anon)'} ${short(n.callFrame.url)}:${n.callFrame.lineNumber}`)
+    if (process.env.TREE)
+      console.log(
+        `${'  '.repeat(Math.min(depth, 60))}${t.toFixed(1)} ${n.callFrame.functionName || '(anon)'} ${short(n.callFrame.url)}:${n.callFrame.lineNumber}`,
+      )
     for (const c of n.children ?? []) walk(c, depth + 1)
   }
   walk(profile.nodes[0].id, 0)

@@ -48,7 +48,11 @@ async function settle(page: Page, path: string): Promise<void> {
   await page.waitForFunction(() => [...document.images].every((i) => i.complete))
   const carousel = top.locator('[data-test="carousel"]')
   if ((await carousel.count()) > 0) {
-    await carousel.locator('.van-swipe__indicator').first().and(carousel.locator('.van-swipe__indicator--active')).waitFor({ timeout: 15_000 })
+    await carousel
+      .locator('.van-swipe__indicator')
+      .first()
+      .and(carousel.locator('.van-swipe__indicator--active'))
+      .waitFor({ timeout: 15_000 })
   }
   // the swipe's own move and the page-in slide both take less than this
   await page.waitForTimeout(700)
@@ -56,7 +60,11 @@ async function settle(page: Page, path: string): Promise<void> {
 
 async function shot(page: Page, out: string, path: string): Promise<void> {
   await settle(page, path)
-  await page.screenshot({ path: join(out, `${path.replace(/^pages\//, '').replace(/\//g, '-')}.png`), animations: 'disabled', caret: 'hide' })
+  await page.screenshot({
+    path: join(out, `${path.replace(/^pages\//, '').replace(/\//g, '-')}.png`),
+    animations: 'disabled',
+    caret: 'hide',
+  })
   console.log('shot', path)
 }
 
@@ -64,7 +72,12 @@ const push = (page: Page, path: string, params: Record<string, string> = {}) =>
   page.evaluate(([p, q]) => (window as unknown as Nav).__bvNav.push(p, q), [path, params] as const)
 
 async function freshPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
   const page = await context.newPage()
   await page.clock.install({ time: NOW })
   return page
@@ -177,12 +190,19 @@ async function staffScreens(browser: Browser, out: string): Promise<void> {
 
 async function shoot(dist: string, out: string): Promise<void> {
   mkdirSync(out, { recursive: true })
-  const server: ChildProcess = spawn('npx', ['tsx', 'standin/serve.ts'], { env: { ...process.env, PORT: String(PORT), DIST_DIR: dist }, stdio: 'ignore', detached: true })
+  const server: ChildProcess = spawn('npx', ['tsx', 'standin/serve.ts'], {
+    env: { ...process.env, PORT: String(PORT), DIST_DIR: dist },
+    stdio: 'ignore',
+    detached: true,
+  })
   try {
     await waitForServer()
     await post('/__test/clock', { now: NOW })
     await post('/__test/reset', { scenario: 'demo' })
-    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--font-render-hinting=none'] })
+    const browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: ['--disable-gpu', '--font-render-hinting=none'],
+    })
     try {
       await ownerScreens(browser, out)
       await staffScreens(browser, out)
@@ -197,7 +217,9 @@ async function shoot(dist: string, out: string): Promise<void> {
 function diff(a: string, b: string, out: string): void {
   mkdirSync(out, { recursive: true })
   let differing = 0
-  for (const name of readdirSync(a).filter((f) => f.endsWith('.png')).sort()) {
+  for (const name of readdirSync(a)
+    .filter((f) => f.endsWith('.png'))
+    .sort()) {
     const one = PNG.sync.read(readFileSync(join(a, name)))
     const two = PNG.sync.read(readFileSync(join(b, name)))
     if (one.width !== two.width || one.height !== two.height) {

@@ -19,5 +19,7 @@ const page = `<!doctype html><html><body style="margin:0;background:transparent"
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
 const tab = await browser.newPage({ viewport: { width: SIDE, height: SIDE } })
 await tab.setContent(page)
-await tab.locator('svg').screenshot({ path: fileURLToPath(new URL('../public/static/chezhu/yz.png', import.meta.url)), omitBackground: true })
+await tab
+  .locator('svg')
+  .screenshot({ path: fileURLToPath(new URL('../public/static/chezhu/yz.png', import.meta.url)), omitBackground: true })
 await browser.close()

@@ -31,10 +31,13 @@ async function boot(): Promise<void> {
   if (import.meta.env.VITE_TEST_HOOKS === '1') (window as unknown as { __bvNav: typeof nav }).__bvNav = nav
   // and stand-in pages for tests of the shell itself, put behind a few routes on request
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
-    ;(window as unknown as { __bvTestPages: () => Promise<void> }).__bvTestPages = () => import('@/test/shellPages').then((m) => m.installTestPages())
+    ;(window as unknown as { __bvTestPages: () => Promise<void> }).__bvTestPages = () =>
+      import('@/test/shellPages').then((m) => m.installTestPages())
     // and device services that record what they were asked (shares, opened addresses, saved pictures)
     ;(window as unknown as { __bvDevice: () => Promise<unknown> }).__bvDevice = () =>
-      import('@/test/deviceRecorder').then((m) => ((window as unknown as { __bvDeviceRec: unknown }).__bvDeviceRec = m.installDeviceRecorder()))
+      import('@/test/deviceRecorder').then(
+        (m) => ((window as unknown as { __bvDeviceRec: unknown }).__bvDeviceRec = m.installDeviceRecorder()),
+      )
   }
   await startApp()
   // the launch picture of the first HTML gives way once the app's own launch page is drawn

@@ -62,13 +62,19 @@ const form = (fields: Record<string, string>): CallInit => ({ form: fields })
 
 const PARTY_ROUTES: Record<string, Case> = {
   getOrderDetail: { party: 'owner', request: () => ['/system/order/getOrderDetail', form({ orderId: order().orderId })] },
-  getPaymentDetail: { party: 'owner', request: () => [`/system/order/getPaymentDetail?orderId=${order({ process: '2', fees: FEES }).orderId}`, {}] },
+  getPaymentDetail: {
+    party: 'owner',
+    request: () => [`/system/order/getPaymentDetail?orderId=${order({ process: '2', fees: FEES }).orderId}`, {}],
+  },
   getPartsDetailOrderList: {
     party: 'technician',
     request: () => [`/system/order/getPartsDetailOrderList?orderId=${order({ process: '1' }).orderId}`, {}],
   },
   delAppointment: { party: 'owner', request: () => [`/system/order/delAppointment/${order({ process: '4' }).orderId}`, {}] },
-  acceptAppointment: { party: 'technician', request: () => ['/system/order/acceptAppointment', form({ orderId: order({ status: '0' }).orderId })] },
+  acceptAppointment: {
+    party: 'technician',
+    request: () => ['/system/order/acceptAppointment', form({ orderId: order({ status: '0' }).orderId })],
+  },
   rejectAppointment: {
     party: 'technician',
     request: () => ['/system/order/rejectAppointment', form({ orderId: order({ status: '0' }).orderId, rejectReason: '该时段已有预约' })],
@@ -76,7 +82,10 @@ const PARTY_ROUTES: Record<string, Case> = {
   startClock: { party: 'technician', request: () => ['/system/order/startClock', form({ orderId: order({ status: '1' }).orderId })] },
   endClock: { party: 'technician', request: () => ['/system/order/endClock', form({ orderId: order({ process: '1' }).orderId })] },
   confirmOrder: { party: 'technician', request: () => ['/system/order/confirmOrder', form({ orderId: order({ process: '1' }).orderId })] },
-  getGarageByTechnician: { party: 'technician', request: () => ['/system/order/getGarageByTechnician', form({ orderId: order().orderId })] },
+  getGarageByTechnician: {
+    party: 'technician',
+    request: () => ['/system/order/getGarageByTechnician', form({ orderId: order().orderId })],
+  },
   addPartsOrderDetail: {
     party: 'technician',
     request: () => [
@@ -87,23 +96,46 @@ const PARTY_ROUTES: Record<string, Case> = {
   delPartsOrderDetail: {
     party: 'technician',
     request: () => {
-      const line = { partsDetailId: '900', primaryClassification: '制动系统', secondaryClassification: '刹车片', partsName: '前刹车片', price: '', installationPrice: '' }
+      const line = {
+        partsDetailId: '900',
+        primaryClassification: '制动系统',
+        secondaryClassification: '刹车片',
+        partsName: '前刹车片',
+        price: '',
+        installationPrice: '',
+      }
       return [`/system/order/delPartsOrderDetail/900?orderId=${order({ process: '1', partsLines: [line] }).orderId}`, {}]
     },
   },
   submitPartsOrder: {
     party: 'technician',
     request: () => {
-      const line = { partsDetailId: '901', primaryClassification: '制动系统', secondaryClassification: '刹车片', partsName: '前刹车片', price: '', installationPrice: '' }
+      const line = {
+        partsDetailId: '901',
+        primaryClassification: '制动系统',
+        secondaryClassification: '刹车片',
+        partsName: '前刹车片',
+        price: '',
+        installationPrice: '',
+      }
       return [`/system/order/submitPartsOrder?orderId=${order({ process: '1', partsLines: [line] }).orderId}`, {}]
     },
   },
-  cancelAppointment: { party: 'owner', request: () => ['/system/order/cancelAppointment', form({ orderId: order({ status: '1' }).orderId, cancelReason: '距离太远' })] },
+  cancelAppointment: {
+    party: 'owner',
+    request: () => ['/system/order/cancelAppointment', form({ orderId: order({ status: '1' }).orderId, cancelReason: '距离太远' })],
+  },
   modifiedAppointmentTime: {
     party: 'owner',
-    request: () => [`/system/order/modifiedAppointmentTime?orderId=${order({ status: '0' }).orderId}&dateString=${encodeURIComponent(tomorrowSlot)}`, {}],
+    request: () => [
+      `/system/order/modifiedAppointmentTime?orderId=${order({ status: '0' }).orderId}&dateString=${encodeURIComponent(tomorrowSlot)}`,
+      {},
+    ],
   },
-  changePayType: { party: 'owner', request: () => ['/wxPay/changePayType', form({ orderId: order({ process: '2', fees: FEES }).orderId })] },
+  changePayType: {
+    party: 'owner',
+    request: () => ['/wxPay/changePayType', form({ orderId: order({ process: '2', fees: FEES }).orderId })],
+  },
   payOrder: {
     party: 'owner',
     request: () => [
@@ -125,13 +157,19 @@ const PARTY_ROUTES: Record<string, Case> = {
   },
   publishEvaluation: {
     party: 'owner',
-    request: () => ['/system/evaluation/publishEvaluation', form({ orderId: order({ process: '3' }).orderId, memberId: '2', star: '5', content: '很专业' })],
+    request: () => [
+      '/system/evaluation/publishEvaluation',
+      form({ orderId: order({ process: '3' }).orderId, memberId: '2', star: '5', content: '很专业' }),
+    ],
   },
   getOrderFollowUpDetail: {
     party: 'owner',
     request: () => {
       const o = order({ process: '4' })
-      const f = builders(s.state, s.clock.now()).followUp({ orderId: o.orderId, entries: [{ createTime: '2026-12-25 10:00:00', description: '已回访', picture: '' }] })
+      const f = builders(s.state, s.clock.now()).followUp({
+        orderId: o.orderId,
+        entries: [{ createTime: '2026-12-25 10:00:00', description: '已回访', picture: '' }],
+      })
       return ['/system/order/getOrderFollowUpDetail', form({ followUpId: f.followUpId })]
     },
   },
@@ -140,7 +178,10 @@ const PARTY_ROUTES: Record<string, Case> = {
     request: async () => {
       const o = order({ process: '4' })
       const f = builders(s.state, s.clock.now()).followUp({ orderId: o.orderId })
-      return ['/system/order/uploadFollowUp', { json: { followUpId: f.followUpId, picture: await upload('technician'), description: '换好了' } }]
+      return [
+        '/system/order/uploadFollowUp',
+        { json: { followUpId: f.followUpId, picture: await upload('technician'), description: '换好了' } },
+      ]
     },
   },
   changeConsult: {
@@ -158,7 +199,10 @@ const PARTY_ROUTES: Record<string, Case> = {
     party: 'owner',
     request: () => {
       const c = builders(s.state, s.clock.now()).consult()
-      return ['/system/message/addOrUpdateConsult', { json: { attendeeMemberUsername: c.attendeeMemberUsername, serverMemberUsername: c.serverMemberUsername, latestMessage: '在吗' } }]
+      return [
+        '/system/message/addOrUpdateConsult',
+        { json: { attendeeMemberUsername: c.attendeeMemberUsername, serverMemberUsername: c.serverMemberUsername, latestMessage: '在吗' } },
+      ]
     },
   },
 }
@@ -169,7 +213,11 @@ describe('routes on one record refuse whoever is not its party', () => {
     for (const outsider of OUTSIDERS) {
       const before = snapshot()
       const r = await call(s, path, { ...init, token: tokens[outsider] })
-      expect({ outsider, status: r.status, body: r.body }).toEqual({ outsider, status: 403, body: expect.objectContaining({ message: '无权操作' }) })
+      expect({ outsider, status: r.status, body: r.body }).toEqual({
+        outsider,
+        status: 403,
+        body: expect.objectContaining({ message: '无权操作' }),
+      })
       expect(snapshot(), outsider).toBe(before)
     }
     // the same request is good for the record's own party
@@ -190,15 +238,27 @@ const OWN_RECORDS: Record<string, Case> = {
       return ['/system/address/updateAddress', { json: { ...a, memberId: undefined, name: '新名字', isDefault: '1' } }]
     },
   },
-  delAddress: { party: 'owner', request: () => [`/system/address/delAddress/${builders(s.state, s.clock.now()).address({ memberId: '1' }).addressId}`, {}] },
+  delAddress: {
+    party: 'owner',
+    request: () => [`/system/address/delAddress/${builders(s.state, s.clock.now()).address({ memberId: '1' }).addressId}`, {}],
+  },
   setCurrent: {
     party: 'owner',
-    request: () => [`/system/vehicle-model/setCurrent/${builders(s.state, s.clock.now()).garage({ memberId: '1', current: '0' }).garageId}`, {}],
+    request: () => [
+      `/system/vehicle-model/setCurrent/${builders(s.state, s.clock.now()).garage({ memberId: '1', current: '0' }).garageId}`,
+      {},
+    ],
   },
-  delGarage: { party: 'owner', request: () => [`/system/vehicle-model/delGarage/${builders(s.state, s.clock.now()).garage({ memberId: '1' }).garageId}`, {}] },
+  delGarage: {
+    party: 'owner',
+    request: () => [`/system/vehicle-model/delGarage/${builders(s.state, s.clock.now()).garage({ memberId: '1' }).garageId}`, {}],
+  },
   getWriteOffVoucherRecordDetail: {
     party: 'owner',
-    request: () => ['/system/member/getWriteOffVoucherRecordDetail', form({ couponId: builders(s.state, s.clock.now()).coupon({ memberId: '1' }).couponId })],
+    request: () => [
+      '/system/member/getWriteOffVoucherRecordDetail',
+      form({ couponId: builders(s.state, s.clock.now()).coupon({ memberId: '1' }).couponId }),
+    ],
   },
   payItemCoupon: {
     party: 'owner',
@@ -209,7 +269,10 @@ const OWN_RECORDS: Record<string, Case> = {
   },
   getGarageInformation: {
     party: 'owner',
-    request: () => ['/system/vehicle-model/getGarageInformation', form({ garageId: builders(s.state, s.clock.now()).garage({ memberId: '1' }).garageId })],
+    request: () => [
+      '/system/vehicle-model/getGarageInformation',
+      form({ garageId: builders(s.state, s.clock.now()).garage({ memberId: '1' }).garageId }),
+    ],
   },
   setInsuranceTime: {
     party: 'owner',
@@ -237,7 +300,8 @@ it("shows an applicant's identity pictures to the applicant alone", async () => 
   builders(s.state, s.clock.now()).application({ memberId: '2', cardFront: '/profile/static/front.png' })
   const ask = (caller: Caller) => call(s, '/system/member/getApplicationInfo', { token: tokens[caller], form: { memberId: '2' } })
   expect(await ask('technician')).toMatchObject({ status: 200, body: { cardFront: '/profile/static/front.png' } })
-  for (const outsider of OUTSIDERS) expect(await ask(outsider), outsider).toMatchObject({ status: 200, body: { cardFront: '', cardReverse: '', handCard: '' } })
+  for (const outsider of OUTSIDERS)
+    expect(await ask(outsider), outsider).toMatchObject({ status: 200, body: { cardFront: '', cardReverse: '', handCard: '' } })
 })
 
 // Requests a technician could make with success; a car owner gets none of them through.
@@ -245,8 +309,14 @@ const STAFF_ONLY: Record<string, () => Promise<[string, CallInit]> | [string, Ca
   applyForWithdraw: () => ['/system/withdraw-order/applyForWithdraw', { json: { money: '100', payPassword: PAY_PASSWORD } }],
   withdrawList: () => ['/system/withdraw-order/withdrawList?pageSize=20&pageNo=1', {}],
   setCollectionCode: async () => [`/system/member/setCollectionCode?collectionCode=${encodeURIComponent(await upload('owner'))}`, {}],
-  confirmWriteOffVoucher: () => ['/system/coupon/confirmWriteOffVoucher', form({ uuid: builders(s.state, s.clock.now()).coupon({ memberId: '1' }).uuid })],
-  getWriteOffVoucherByCode: () => [`/system/member/getWriteOffVoucherByCode`, form({ uuid: builders(s.state, s.clock.now()).coupon({ memberId: '1' }).uuid })],
+  confirmWriteOffVoucher: () => [
+    '/system/coupon/confirmWriteOffVoucher',
+    form({ uuid: builders(s.state, s.clock.now()).coupon({ memberId: '1' }).uuid }),
+  ],
+  getWriteOffVoucherByCode: () => [
+    `/system/member/getWriteOffVoucherByCode`,
+    form({ uuid: builders(s.state, s.clock.now()).coupon({ memberId: '1' }).uuid }),
+  ],
   findWriteOffVoucherList: () => ['/system/member/findWriteOffVoucherList', {}],
   searchByPlateNumber: () => ['/system/member/searchByPlateNumber', form({ plateNumber: '粤B12345' })],
   getPlateRecord: () => ['/system/plate-record/getPlateRecord', {}],
@@ -258,7 +328,10 @@ const STAFF_ONLY: Record<string, () => Promise<[string, CallInit]> | [string, Ca
   findMyClientInvitation: () => ['/system/member/findMyClientInvitation', {}],
   findMyClientService: () => ['/system/member/findMyClientService', {}],
   commentAttendeePage: () => ['/system/evaluation/commentAttendeePage', form({ memberId: '1' })],
-  managerPublishEvaluation: () => ['/system/evaluation/managerPublishEvaluation', form({ memberId: '1', custom: '常客', hobby: '', remark: '' })],
+  managerPublishEvaluation: () => [
+    '/system/evaluation/managerPublishEvaluation',
+    form({ memberId: '1', custom: '常客', hobby: '', remark: '' }),
+  ],
   applyForPosition: () => ['/system/member/applyForPosition', { json: {} }],
   modifiedMorality: () => ['/system/member/modifiedMorality', { json: { morality: '诚信' } }],
   uploadFollowUp: async () => {
@@ -269,8 +342,15 @@ const STAFF_ONLY: Record<string, () => Promise<[string, CallInit]> | [string, Ca
   ...Object.fromEntries(
     (
       [
-        'acceptAppointment', 'rejectAppointment', 'startClock', 'endClock', 'confirmOrder', 'getGarageByTechnician',
-        'addPartsOrderDetail', 'delPartsOrderDetail', 'submitPartsOrder',
+        'acceptAppointment',
+        'rejectAppointment',
+        'startClock',
+        'endClock',
+        'confirmOrder',
+        'getGarageByTechnician',
+        'addPartsOrderDetail',
+        'delPartsOrderDetail',
+        'submitPartsOrder',
       ] as const
     ).map((name) => [name, PARTY_ROUTES[name].request]),
   ),

@@ -94,7 +94,6 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
 }
 
-
 const JOURNAL_MAX = 20000
 
 async function keep(res: Response): Promise<KeptReply> {

@@ -102,7 +102,14 @@ function fees(process: Process, plus: boolean, given: Partial<OrderFees> = {}): 
   const charged = process === '2' || process === '3' || process === '4'
   const priced = (lines: FeeLine[]) => lines.map((l) => chargedLine(l, plus))
   const base: OrderFees = charged
-    ? { parts: priced(DEFAULT_PARTS), mounting: priced(DEFAULT_MOUNTING), diagnosis: '45.50', visiting: '30.00', packCar: '0.00', paid: process !== '2' }
+    ? {
+        parts: priced(DEFAULT_PARTS),
+        mounting: priced(DEFAULT_MOUNTING),
+        diagnosis: '45.50',
+        visiting: '30.00',
+        packCar: '0.00',
+        paid: process !== '2',
+      }
     : { parts: [], mounting: [], diagnosis: '0.00', visiting: '0.00', packCar: '0.00', paid: false }
   const f = { ...base, ...given }
   const line = (l: FeeLine): FeeLine => ({ partsName: l.partsName, price: yuan(l.price), concessionalPrice: yuan(l.concessionalPrice) })
@@ -273,7 +280,12 @@ export function builders(state: State, now: number): Builders {
   }
 
   const plateRecord: Builders['plateRecord'] = (fields = {}) => {
-    const p: PlateRecord = { memberId: firstOf(state.members, '2'), plateNumber: '粤B12345', time: now + state.plateRecords.length, ...fields }
+    const p: PlateRecord = {
+      memberId: firstOf(state.members, '2'),
+      plateNumber: '粤B12345',
+      time: now + state.plateRecords.length,
+      ...fields,
+    }
     state.plateRecords.push(p)
     return p
   }
@@ -313,7 +325,15 @@ export function builders(state: State, now: number): Builders {
   }
 
   const chat: Builders['chat'] = ({ minutesAgo = 0, ...fields } = {}) => {
-    const m: ChatMessage = { id: `m${id()}`, type: 'txt', from: imOf('0'), to: imOf('2'), msg: '', time: shift(now, { minutes: -minutesAgo }), ...fields }
+    const m: ChatMessage = {
+      id: `m${id()}`,
+      type: 'txt',
+      from: imOf('0'),
+      to: imOf('2'),
+      msg: '',
+      time: shift(now, { minutes: -minutesAgo }),
+      ...fields,
+    }
     state.chats.push(m)
     state.chats.sort((a, b) => a.time - b.time)
     return m
@@ -326,7 +346,13 @@ export function builders(state: State, now: number): Builders {
   }
 
   const banner: Builders['banner'] = (fields = {}) => {
-    const b: BannerRecord = { bannerId: id(), pictureUrl: '/img/main1.png', url: 'https://www.example.com/', sort: state.banners.length, ...fields }
+    const b: BannerRecord = {
+      bannerId: id(),
+      pictureUrl: '/img/main1.png',
+      url: 'https://www.example.com/',
+      sort: state.banners.length,
+      ...fields,
+    }
     state.banners.push(b)
     return b
   }
@@ -355,7 +381,9 @@ export function builders(state: State, now: number): Builders {
       age: '35',
       contactNumber: m?.phone ?? '',
       region: '广东省/深圳市/南山区',
-      careers: [{ company: '深圳青岚汽车服务有限公司', startTime: '2014-03-01', endTime: '2022-06-30', content: '发动机与底盘维修，带教学徒' }],
+      careers: [
+        { company: '深圳青岚汽车服务有限公司', startTime: '2014-03-01', endTime: '2022-06-30', content: '发动机与底盘维修，带教学徒' },
+      ],
       specialities: [{ detail: '发动机异响诊断' }, { detail: '电路故障排查' }],
       morality: m?.about ?? '',
       qualification: '/profile/static/qualification.png',
@@ -391,14 +419,27 @@ export function builders(state: State, now: number): Builders {
   }
 
   const withdrawal: Builders['withdrawal'] = (fields = {}) => {
-    const w: WithdrawalRecord = { withdrawId: id(), memberId: firstOf(state.members, '2'), sum: '100.00', createTime: timeText(shift(now, { days: -1 })), ...fields }
+    const w: WithdrawalRecord = {
+      withdrawId: id(),
+      memberId: firstOf(state.members, '2'),
+      sum: '100.00',
+      createTime: timeText(shift(now, { days: -1 })),
+      ...fields,
+    }
     w.sum = yuan(w.sum)
     state.withdrawals.push(w)
     return w
   }
 
   const clientRating: Builders['clientRating'] = (fields = {}) => {
-    const r: ClientRatingRecord = { staffId: firstOf(state.members, '2'), memberId: firstOf(state.members, '0'), custom: '', hobby: '', remark: '', ...fields }
+    const r: ClientRatingRecord = {
+      staffId: firstOf(state.members, '2'),
+      memberId: firstOf(state.members, '0'),
+      custom: '',
+      hobby: '',
+      remark: '',
+      ...fields,
+    }
     state.clientRatings = state.clientRatings.filter((x) => !(x.staffId === r.staffId && x.memberId === r.memberId))
     state.clientRatings.push(r)
     return r
@@ -416,7 +457,9 @@ export function builders(state: State, now: number): Builders {
     const followUp = kind === '2'
     const memberId = fields.memberId ?? firstOf(state.members, followUp ? '0' : '2')
     // a follow-up notice points at a follow-up record of the owner's orders when there is one
-    const record = followUp ? [...state.followUps].reverse().find((f) => state.orders.some((o) => o.orderId === f.orderId && o.memberId === memberId)) : undefined
+    const record = followUp
+      ? [...state.followUps].reverse().find((f) => state.orders.some((o) => o.orderId === f.orderId && o.memberId === memberId))
+      : undefined
     const order = followUp
       ? (state.orders.find((o) => o.orderId === record?.orderId) ?? state.orders.find((o) => o.memberId === memberId && o.process !== '0'))
       : undefined
@@ -453,5 +496,26 @@ export function builders(state: State, now: number): Builders {
     return r
   }
 
-  return { now, member, garage, order, store, coupon, plateRecord, ledger, follow, banner, evaluation, application, consult, chat, address, withdrawal, clientRating, followUp, notice, information }
+  return {
+    now,
+    member,
+    garage,
+    order,
+    store,
+    coupon,
+    plateRecord,
+    ledger,
+    follow,
+    banner,
+    evaluation,
+    application,
+    consult,
+    chat,
+    address,
+    withdrawal,
+    clientRating,
+    followUp,
+    notice,
+    information,
+  }
 }

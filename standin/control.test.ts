@@ -78,7 +78,10 @@ describe('faults', () => {
   it('keeps the real handler from running: a faulted password change changes nothing', async () => {
     const token = await signIn(s, '13800000000', '0')
     await fault({ path: '/auth/resetPassword', status: 400, message: '系统维护中' })
-    const r = await call(s, '/auth/resetPassword', { token, json: { oldPassword: '123456', newPassword: '222222', confirmPassword: '222222' } })
+    const r = await call(s, '/auth/resetPassword', {
+      token,
+      json: { oldPassword: '123456', newPassword: '222222', confirmPassword: '222222' },
+    })
     expect(r).toMatchObject({ status: 400, body: { message: '系统维护中' } })
     await expect(signIn(s, '13800000000', '0', '123456')).resolves.toEqual(expect.any(String))
   })
@@ -115,12 +118,15 @@ describe('faults', () => {
     expect((await call(s, '/system/order/delAppointmentX/12')).status).toBe(404)
   })
 
-  it.each([[{ status: 500 }], [{ path: 'auth/info', status: 500 }], [{ path: '/auth/info', times: 0 }], [{ path: '/auth/info', status: '500' }], [{ path: '/auth/info', afterHandler: true, status: 500 }]])(
-    'refuses a malformed fault %j',
-    async (body) => {
-      expect((await fault(body)).status).toBe(400)
-    },
-  )
+  it.each([
+    [{ status: 500 }],
+    [{ path: 'auth/info', status: 500 }],
+    [{ path: '/auth/info', times: 0 }],
+    [{ path: '/auth/info', status: '500' }],
+    [{ path: '/auth/info', afterHandler: true, status: 500 }],
+  ])('refuses a malformed fault %j', async (body) => {
+    expect((await fault(body)).status).toBe(400)
+  })
 })
 
 describe('reset and test reports', () => {

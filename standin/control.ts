@@ -5,7 +5,27 @@ import { SCENARIOS } from './scenarios'
 import { emptyState, type Fault, type State, type UnreadCounts } from './state'
 
 /** What POST /__test/seed accepts: lists of partial records, built in this order so later kinds can refer to earlier ones. */
-const SEEDABLE = ['members', 'garages', 'stores', 'orders', 'coupons', 'plateRecords', 'ledger', 'follows', 'banners', 'evaluations', 'applications', 'consults', 'chats', 'addresses', 'withdrawals', 'clientRatings', 'followUps', 'notices', 'information'] as const
+const SEEDABLE = [
+  'members',
+  'garages',
+  'stores',
+  'orders',
+  'coupons',
+  'plateRecords',
+  'ledger',
+  'follows',
+  'banners',
+  'evaluations',
+  'applications',
+  'consults',
+  'chats',
+  'addresses',
+  'withdrawals',
+  'clientRatings',
+  'followUps',
+  'notices',
+  'information',
+] as const
 type Seedable = (typeof SEEDABLE)[number]
 
 const BUILDER_OF: Record<Seedable, keyof Omit<Builders, 'now'>> = {
@@ -146,7 +166,8 @@ export const registerControl: RouteModule = (app, { state, reset, clock }) => {
       times: optionalNumber(b.times, 'times', 1),
     }
     if (fault.status !== undefined && fault.status > 599) refuse(400, 'status must be at most 599')
-    if (fault.afterHandler && (fault.status !== undefined || fault.message !== undefined)) refuse(400, 'afterHandler drops the real answer: no status or message with it')
+    if (fault.afterHandler && (fault.status !== undefined || fault.message !== undefined))
+      refuse(400, 'afterHandler drops the real answer: no status or message with it')
     state.faults.push(fault)
     return c.json({})
   })

@@ -149,7 +149,6 @@ export function signedIn(c: Ctx, state: State): { token: string; member: MemberR
   return member ? { token, member } : null
 }
 
-
 /**
  * Who may call a route: anyone; any signed-in member; staff only (technician or manager); car owners only.
  * Rights over one record (its owner or its technician) are checked with `requireParty` once it is found.

@@ -73,7 +73,9 @@ describe('conversations', () => {
     expect(tech.frames.filter((f) => f.op === 'im.message').map((f) => (f.message as { msg: string }).msg)).toEqual(['你好', '在吗'])
 
     const list = () => tech.ask('conversations').data as { peer: string; unread_num: number; lastMessage: { msg: string } }[]
-    expect(list()).toEqual([expect.objectContaining({ peer: OWNER.user, unread_num: 2, lastMessage: expect.objectContaining({ msg: '在吗' }) })])
+    expect(list()).toEqual([
+      expect.objectContaining({ peer: OWNER.user, unread_num: 2, lastMessage: expect.objectContaining({ msg: '在吗' }) }),
+    ])
     expect(owner.ask('conversations').data).toEqual([expect.objectContaining({ peer: TECH.user, unread_num: 0 })])
 
     expect(second.id).toMatch(/^m\d+$/)
@@ -88,7 +90,8 @@ describe('conversations', () => {
     for (let i = 1; i <= 5; i++) owner.ask('sendText', { to: TECH.user, msg: `t${i}` })
     im.deliver({ type: 'txt', from: 'bv13800000002', to: OWNER.user, msg: 'other chat' })
 
-    const page = (cursor: string) => owner.ask('history', { peer: TECH.user, cursor, pageSize: 2 }).data as { messages: { msg: string }[]; cursor: string }
+    const page = (cursor: string) =>
+      owner.ask('history', { peer: TECH.user, cursor, pageSize: 2 }).data as { messages: { msg: string }[]; cursor: string }
     const first = page('')
     const second = page(first.cursor)
     const last = page(second.cursor)
@@ -108,7 +111,11 @@ describe('conversations', () => {
 })
 
 describe('chat file store', () => {
-  const upload = (s: ReturnType<typeof createStandin>, bearer: string | null, file = new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' })) => {
+  const upload = (
+    s: ReturnType<typeof createStandin>,
+    bearer: string | null,
+    file = new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' }),
+  ) => {
     const form = new FormData()
     form.append('file', file)
     const headers: Record<string, string> = bearer === null ? {} : { authorization: `Bearer ${bearer}` }
@@ -116,7 +123,9 @@ describe('chat file store', () => {
   }
   function session(s: ReturnType<typeof createStandin>): string {
     const frames: Record<string, unknown>[] = []
-    s.im.attach({ send: (t) => frames.push(JSON.parse(t)), close: () => {} }, 'http://standin.test').receive(JSON.stringify({ op: 'im.login', ...loginOf(s.state, OWNER) }))
+    s.im
+      .attach({ send: (t) => frames.push(JSON.parse(t)), close: () => {} }, 'http://standin.test')
+      .receive(JSON.stringify({ op: 'im.login', ...loginOf(s.state, OWNER) }))
     return frames[0].token as string
   }
 
@@ -130,7 +139,11 @@ describe('chat file store', () => {
     const body = (await res.json()) as { uri: string; entities: { uuid: string }[] }
     expect(body.uri).toBe('http://standin.test/__im/brelvano/standin/chatfiles')
     const got = await s.app.fetch(new Request(`${body.uri}/${body.entities[0].uuid}`))
-    expect([got.status, got.headers.get('content-type'), [...new Uint8Array(await got.arrayBuffer())]]).toEqual([200, 'image/png', [137, 80, 78, 71]])
+    expect([got.status, got.headers.get('content-type'), [...new Uint8Array(await got.arrayBuffer())]]).toEqual([
+      200,
+      'image/png',
+      [137, 80, 78, 71],
+    ])
   })
 
   it.each([
@@ -140,7 +153,13 @@ describe('chat file store', () => {
   ])('answers the next upload as told (%j), the one after normally', async (fault, status) => {
     const s = createStandin({ log: () => {} })
     const token = session(s)
-    await s.app.fetch(new Request('http://standin.test/__test/im/upload', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) }))
+    await s.app.fetch(
+      new Request('http://standin.test/__test/im/upload', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(fault),
+      }),
+    )
     expect((await upload(s, token)).status).toBe(status)
     expect((await upload(s, token)).status).toBe(200)
   })
@@ -159,7 +178,11 @@ describe('push', () => {
     const other = connect()
     other.peer.receive(JSON.stringify({ op: 'push.hello', registrationId: '' }))
     state.tokens.set('owner-token', '1')
-    state.cids.push({ token: 'owner-token', cid: id }, { token: 'owner-token', cid: other.frames[0].registrationId as string }, { token: '', cid: other.frames[0].registrationId as string })
+    state.cids.push(
+      { token: 'owner-token', cid: id },
+      { token: 'owner-token', cid: other.frames[0].registrationId as string },
+      { token: '', cid: other.frames[0].registrationId as string },
+    )
 
     expect(im.notify('技师已接单', '13800000000')).toBe(2)
     expect(phone.frames.at(-1)).toEqual({ op: 'push.notification', title: '技师已接单' })
@@ -180,13 +203,18 @@ describe('on the server', () => {
     await once(ws, 'open')
     const next = async (op: string) => {
       for (let i = 0; i < 100 && !frames.some((f) => f.op === op); i++) await new Promise((r) => setTimeout(r, 10))
-      return frames.splice(frames.findIndex((f) => f.op === op), 1)[0]
+      return frames.splice(
+        frames.findIndex((f) => f.op === op),
+        1,
+      )[0]
     }
     ws.send(JSON.stringify({ op: 'im.login', ...loginOf(standin.state, OWNER) }))
     const { token } = (await next('im.opened')) as { token: string }
     const form = new FormData()
     form.append('file', new File(['GIF89a'], 'a.gif', { type: 'image/gif' }))
-    const stored = (await (await fetch(`${base}/__im/o/a/chatfiles`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form })).json()) as {
+    const stored = (await (
+      await fetch(`${base}/__im/o/a/chatfiles`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form })
+    ).json()) as {
       uri: string
       entities: { uuid: string }[]
     }

@@ -23,7 +23,17 @@ describe('paying an order from the balance', () => {
     const o = builders(s.state, s.clock.now()).order({ memberId: '1', serverMemberId: '2', process: '2', fees })
     const r = await call(s, '/wxPay/payOrder', {
       token: owner,
-      json: { orderId: o.orderId, payMode: '1', payType: '1', amount: '70.00', paymentPassword: '802613', carServer: '0', couponId: '', receiveAddress: '', isMini: false },
+      json: {
+        orderId: o.orderId,
+        payMode: '1',
+        payType: '1',
+        amount: '70.00',
+        paymentPassword: '802613',
+        carServer: '0',
+        couponId: '',
+        receiveAddress: '',
+        isMini: false,
+      },
     })
     expect(r.status).toBe(200)
     expect(member('1').balance).toBe('0.00')
@@ -36,7 +46,8 @@ describe('withdrawing with no minimum set', () => {
     delete s.state.sysParams.lowest_withdraw
     Object.assign(member('2'), { payPassword: '135790', qrcodeUrl: '/profile/static/code.png', balance: '50.00' })
   })
-  const withdraw = (money: string) => call(s, '/system/withdraw-order/applyForWithdraw', { token: tech, json: { money, payPassword: '135790' } })
+  const withdraw = (money: string) =>
+    call(s, '/system/withdraw-order/applyForWithdraw', { token: tech, json: { money, payPassword: '135790' } })
 
   it.each(['0', '0.00', '0.0'])('refuses %j and moves nothing', async (money) => {
     expect(await withdraw(money)).toMatchObject({ status: 400, body: { message: '请输入正确的提现金额' } })

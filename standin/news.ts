@@ -21,16 +21,52 @@ interface Item {
 // root-relative ones, a tag in capitals, two "../../" in one tag, link characters, quotes, line breaks, a script
 // and an event handler, and pictures with QR codes of a web address, of words and of a script address.
 const ITEMS: Item[] = [
-  { heading: '春季保养，先查这五项', subheading: '空调滤芯、冷却液、轮胎、雨刮、电瓶', content: '<p>春季气温回升，建议检查空调滤芯与冷却液。</p><img src="../../profile/static/car.png">' },
-  { heading: '新能源车也要定期保养', subheading: '三电系统检查不能少', content: "<p>电池包、电机与电控需要定期检测。</p><img src='../../profile/static/store.png'>" },
+  {
+    heading: '春季保养，先查这五项',
+    subheading: '空调滤芯、冷却液、轮胎、雨刮、电瓶',
+    content: '<p>春季气温回升，建议检查空调滤芯与冷却液。</p><img src="../../profile/static/car.png">',
+  },
+  {
+    heading: '新能源车也要定期保养',
+    subheading: '三电系统检查不能少',
+    content: "<p>电池包、电机与电控需要定期检测。</p><img src='../../profile/static/store.png'>",
+  },
   { heading: '雨天行车注意事项', subheading: '开灯、降速、保持车距', content: '<p>雨天路滑，刹车距离变长。\n请提前减速。</p>' },
-  { heading: '轮胎多久换一次？', subheading: '看里程，也看花纹深度', content: '<p>一般 5 至 6 万公里或花纹深度低于 1.6 毫米时更换。</p><img src="/img/main3.png">' },
-  { heading: '“PLUS会员”权益升级', subheading: '工时 & 零件享会员价', content: '<p>会员权益：工时 &amp; 零件享受会员价。</p><img src="../../img/main2.png">' },
-  { heading: '车主扫码领春季福利', subheading: '扫码即可查看活动说明', content: '<p>长按下方图片识别二维码：</p><img src="../../profile/static/qr-words.png">' },
-  { heading: '发动机异响怎么办', subheading: '先别急，听声音辨位置', content: '<p>“咔咔”声多与气门有关，“嗡嗡”声多与轴承有关。</p><IMG src="../../profile/static/about.png">' },
-  { heading: '刹车片磨损自查', subheading: '听声、看厚度、感受脚感', content: '<p>刹车片厚度低于 3 毫米应尽快更换。</p><img src="https://www.example.com/brake.png">' },
-  { heading: '夏季空调异味处理', subheading: '清洗蒸发箱，更换滤芯', content: '<p>空调异味多来自蒸发箱霉菌。</p><img src="../../profile/static/store.png" data-from="../../archive">' },
-  { heading: '提防“扫码领奖”骗局', subheading: '来历不明的二维码不要打开', content: '<p>以下二维码仅作示例，请勿打开其中的地址：</p><img src="../../profile/static/qr-script.png">' },
+  {
+    heading: '轮胎多久换一次？',
+    subheading: '看里程，也看花纹深度',
+    content: '<p>一般 5 至 6 万公里或花纹深度低于 1.6 毫米时更换。</p><img src="/img/main3.png">',
+  },
+  {
+    heading: '“PLUS会员”权益升级',
+    subheading: '工时 & 零件享会员价',
+    content: '<p>会员权益：工时 &amp; 零件享受会员价。</p><img src="../../img/main2.png">',
+  },
+  {
+    heading: '车主扫码领春季福利',
+    subheading: '扫码即可查看活动说明',
+    content: '<p>长按下方图片识别二维码：</p><img src="../../profile/static/qr-words.png">',
+  },
+  {
+    heading: '发动机异响怎么办',
+    subheading: '先别急，听声音辨位置',
+    content: '<p>“咔咔”声多与气门有关，“嗡嗡”声多与轴承有关。</p><IMG src="../../profile/static/about.png">',
+  },
+  {
+    heading: '刹车片磨损自查',
+    subheading: '听声、看厚度、感受脚感',
+    content: '<p>刹车片厚度低于 3 毫米应尽快更换。</p><img src="https://www.example.com/brake.png">',
+  },
+  {
+    heading: '夏季空调异味处理',
+    subheading: '清洗蒸发箱，更换滤芯',
+    content: '<p>空调异味多来自蒸发箱霉菌。</p><img src="../../profile/static/store.png" data-from="../../archive">',
+  },
+  {
+    heading: '提防“扫码领奖”骗局',
+    subheading: '来历不明的二维码不要打开',
+    content: '<p>以下二维码仅作示例，请勿打开其中的地址：</p><img src="../../profile/static/qr-script.png">',
+  },
   {
     heading: '技师说："保养别等到报警"',
     subheading: '问答 Q&A：多久保养一次？价格=多少？#保养季',
@@ -89,10 +125,29 @@ const OWNER_NOTICES: Array<[string, string]> = [
 /** Notices of every kind for the technician and the owner, the newest ones unread; two follow-ups for the owner. */
 export function demoNotices(b: Builders, owner: MemberRecord, technician: MemberRecord, followUps: FollowUpPointer[]): void {
   const at = (i: number) => timeText(shift(b.now, { hours: -1 - i * 3 }))
-  STAFF_NOTICES.forEach(([subType, content], i) => b.notice({ memberId: technician.memberId, subType, content, createTime: at(i), read: i >= 3 }))
-  OWNER_NOTICES.forEach(([subType, content], i) => b.notice({ memberId: owner.memberId, subType, content, createTime: at(i), read: i >= 4 }))
+  STAFF_NOTICES.forEach(([subType, content], i) =>
+    b.notice({ memberId: technician.memberId, subType, content, createTime: at(i), read: i >= 3 }),
+  )
+  OWNER_NOTICES.forEach(([subType, content], i) =>
+    b.notice({ memberId: owner.memberId, subType, content, createTime: at(i), read: i >= 4 }),
+  )
   // each follow-up notice opens a follow-up record that exists
   const [newer, older] = followUps
-  b.notice({ memberId: owner.memberId, kind: '2', staffId: technician.memberId, createTime: at(0), content: '技师已对您的订单进行回访', ...newer })
-  b.notice({ memberId: owner.memberId, kind: '2', staffId: technician.memberId, createTime: at(5), read: true, content: '技师已对您的订单进行回访', ...(older ?? newer) })
+  b.notice({
+    memberId: owner.memberId,
+    kind: '2',
+    staffId: technician.memberId,
+    createTime: at(0),
+    content: '技师已对您的订单进行回访',
+    ...newer,
+  })
+  b.notice({
+    memberId: owner.memberId,
+    kind: '2',
+    staffId: technician.memberId,
+    createTime: at(5),
+    read: true,
+    content: '技师已对您的订单进行回访',
+    ...(older ?? newer),
+  })
 }

@@ -33,7 +33,7 @@ const waiting = async (token: string) =>
   }
 
 describe('booking a home visit', () => {
-  it('creates a waiting appointment priced from the records, in both parties\' lists, and notifies the technician', async () => {
+  it("creates a waiting appointment priced from the records, in both parties' lists, and notifies the technician", async () => {
     const before = (await waiting(tech)).total
     const notify = vi.spyOn(s.im, 'notify')
     const r = await call(s, '/system/order/appointment', { token: owner, json: booking })
@@ -60,7 +60,10 @@ describe('booking a home visit', () => {
     ['vehicle information incomplete', { completeInfo: '0' }, 400],
     ['vehicle information absent', { completeInfo: null }, 400],
   ])('is refused for an owner %s', async (_, change, status) => {
-    Object.assign(s.state.members.find((m) => m.memberId === '1')!, change)
+    Object.assign(
+      s.state.members.find((m) => m.memberId === '1')!,
+      change,
+    )
     const before = s.state.orders.length
     const notify = vi.spyOn(s.im, 'notify')
     const r = await call(s, '/system/order/appointment', { token: owner, json: booking })
@@ -106,15 +109,26 @@ describe('profiles and following', () => {
     expect((await call(s, '/system/member/changeSubscribe/1?toMemberId=2', { token: tech })).status).toBe(403)
   })
 
-  it('shows another member\'s application without the identity pictures', async () => {
-    const other = (await call(s, '/system/member/getApplicationInfo', { token: owner, form: { memberId: '2' } })).body as Record<string, unknown>
+  it("shows another member's application without the identity pictures", async () => {
+    const other = (await call(s, '/system/member/getApplicationInfo', { token: owner, form: { memberId: '2' } })).body as Record<
+      string,
+      unknown
+    >
     expect(other).toMatchObject({ name: '李技师', cardFront: '', handCard: '' })
-    const own = (await call(s, '/system/member/getApplicationInfo', { token: tech, form: { memberId: '' } })).body as Record<string, unknown>
+    const own = (await call(s, '/system/member/getApplicationInfo', { token: tech, form: { memberId: '' } })).body as Record<
+      string,
+      unknown
+    >
     expect(own.cardFront).not.toBe('')
   })
 
   it('opens a consultation only for its own sender', async () => {
-    const fields = { attendeeMemberUsername: 'bv13800000000', serverMemberUsername: 'bv13800000001', sendMemberUsername: 'bv13800000000', latestMessage: '' }
+    const fields = {
+      attendeeMemberUsername: 'bv13800000000',
+      serverMemberUsername: 'bv13800000001',
+      sendMemberUsername: 'bv13800000000',
+      latestMessage: '',
+    }
     expect((await call(s, '/system/message/addOrUpdateConsult', { token: owner, json: fields })).status).toBe(200)
     expect((await call(s, '/system/message/addOrUpdateConsult', { token: tech, json: fields })).status).toBe(403)
     expect(s.state.consults).toHaveLength(1)
@@ -123,18 +137,26 @@ describe('profiles and following', () => {
 
 describe('garage', () => {
   it('keeps one current vehicle, and deleting the current one hands the mark on', async () => {
-    const seeded = (await call(s, '/__test/seed', { json: { garages: [{ memberId: '1', current: '0', brand: '远山' }] } })).body as { garages: string[] }
+    const seeded = (await call(s, '/__test/seed', { json: { garages: [{ memberId: '1', current: '0', brand: '远山' }] } })).body as {
+      garages: string[]
+    }
     const second = seeded.garages[0]
     expect((await call(s, `/system/vehicle-model/setCurrent/${second}`, { token: owner })).status).toBe(200)
-    const list = (await call(s, '/system/vehicle-model/getGarageList', { token: owner })).body as Array<{ garageId: string; current: string }>
+    const list = (await call(s, '/system/vehicle-model/getGarageList', { token: owner })).body as Array<{
+      garageId: string
+      current: string
+    }>
     expect(list.filter((g) => g.current === '1').map((g) => g.garageId)).toEqual([second])
     expect((await call(s, `/system/vehicle-model/delGarage/${second}`, { token: owner })).status).toBe(200)
-    const current = (await call(s, '/system/vehicle-model/getCurrentVehicle', { token: owner })).body as { garageId: string; current: string }
+    const current = (await call(s, '/system/vehicle-model/getCurrentVehicle', { token: owner })).body as {
+      garageId: string
+      current: string
+    }
     expect(current.current).toBe('1')
     expect(current.garageId).not.toBe(second)
   })
 
-  it('refuses another owner\'s vehicle and answers an empty reply without a current one', async () => {
+  it("refuses another owner's vehicle and answers an empty reply without a current one", async () => {
     const [g] = s.state.garages
     const seeded = (await call(s, '/__test/seed', { json: { members: [{ phone: '13900000009' }] } })).body as { members: string[] }
     const other = await signIn(s, '13900000009', '0')

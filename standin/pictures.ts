@@ -73,7 +73,12 @@ function badgeShape(form: number, colour: string): string {
 /** The mark of a catalogue brand: its first character on a badge whose form and colour follow its place. */
 function brandMark(index: number, brand: string): string {
   const colour = HUES[index % HUES.length]
-  return svg(96, 96, badgeShape(Math.floor(index / 2), colour) + `<text x="48" y="62" ${FONT} font-size="40" font-weight="700" fill="#fff" text-anchor="middle">${brand.slice(0, 1)}</text>`)
+  return svg(
+    96,
+    96,
+    badgeShape(Math.floor(index / 2), colour) +
+      `<text x="48" y="62" ${FONT} font-size="40" font-weight="700" fill="#fff" text-anchor="middle">${brand.slice(0, 1)}</text>`,
+  )
 }
 
 const SKIN = ['#f6d3b3', '#eac09b', '#d9a57c', '#f3c9a8']
@@ -95,7 +100,9 @@ function portrait(n: number): string {
       `<path d="M12 96 Q14 66 48 66 Q82 66 84 96 Z" fill="${shirt}"/>` +
       `<rect x="41" y="54" width="14" height="14" rx="5" fill="${skin}"/>` +
       `<ellipse cx="48" cy="42" rx="17" ry="19" fill="${skin}"/>` +
-      (long ? `<path d="M31 38 Q34 22 48 22 Q62 22 65 38 Q56 30 48 32 Q40 30 31 38 Z" fill="${hair}"/>` : `<path d="M30 40 Q28 20 48 20 Q68 20 66 40 Q62 30 48 30 Q36 30 30 40 Z" fill="${hair}"/>`) +
+      (long
+        ? `<path d="M31 38 Q34 22 48 22 Q62 22 65 38 Q56 30 48 32 Q40 30 31 38 Z" fill="${hair}"/>`
+        : `<path d="M30 40 Q28 20 48 20 Q68 20 66 40 Q62 30 48 30 Q36 30 30 40 Z" fill="${hair}"/>`) +
       `<circle cx="41" cy="43" r="2" fill="#2b2f36"/><circle cx="55" cy="43" r="2" fill="#2b2f36"/>` +
       `<path d="M42 51 Q48 55 54 51" stroke="#b5654a" stroke-width="2" fill="none" stroke-linecap="round"/>`,
   )
@@ -108,14 +115,18 @@ function documentPicture(title: string, paper: string, ink: string, emblem: stri
     260,
     `<rect width="400" height="260" rx="14" fill="${paper}"/><rect x="12" y="12" width="376" height="236" rx="10" fill="none" stroke="${ink}" stroke-opacity=".6" stroke-width="3"/>` +
       `<text x="200" y="56" ${FONT} font-size="28" font-weight="700" fill="${ink}" text-anchor="middle">${title}</text>` +
-      [90, 124, 158, 192].map((y, i) => `<rect x="40" y="${y}" width="${200 - i * 24}" height="12" rx="6" fill="${ink}" opacity=".25"/>`).join('') +
+      [90, 124, 158, 192]
+        .map((y, i) => `<rect x="40" y="${y}" width="${200 - i * 24}" height="12" rx="6" fill="${ink}" opacity=".25"/>`)
+        .join('') +
       `<rect x="270" y="86" width="92" height="118" rx="6" fill="${ink}" opacity=".15"/>` +
       emblem,
   )
 }
 
-const person = (x: number, y: number, colour: string) => `<circle cx="${x}" cy="${y}" r="18" fill="${colour}"/><path d="M${x - 32} ${y + 58} Q${x - 30} ${y + 24} ${x} ${y + 24} Q${x + 30} ${y + 24} ${x + 32} ${y + 58} Z" fill="${colour}"/>`
-const shieldMark = (colour: string) => `<path d="M316 100 L346 112 L346 140 Q346 168 316 184 Q286 168 286 140 L286 112 Z" fill="${colour}"/><path d="M302 140 L313 151 L332 128" stroke="#fff" stroke-width="6" fill="none" stroke-linecap="round"/>`
+const person = (x: number, y: number, colour: string) =>
+  `<circle cx="${x}" cy="${y}" r="18" fill="${colour}"/><path d="M${x - 32} ${y + 58} Q${x - 30} ${y + 24} ${x} ${y + 24} Q${x + 30} ${y + 24} ${x + 32} ${y + 58} Z" fill="${colour}"/>`
+const shieldMark = (colour: string) =>
+  `<path d="M316 100 L346 112 L346 140 Q346 168 316 184 Q286 168 286 140 L286 112 Z" fill="${colour}"/><path d="M302 140 L313 151 L332 128" stroke="#fff" stroke-width="6" fill="none" stroke-linecap="round"/>`
 const starMark = (colour: string) => `<path d="M316 104 l12 26 28 3 -21 19 6 28 -25 -14 -25 14 6 -28 -21 -19 28 -3 z" fill="${colour}"/>`
 
 /** Pictures of the vehicle documents and of a staff member's application, each of its own kind. */
@@ -126,7 +137,12 @@ const DOCUMENT_PICTURES: Record<string, string> = {
   'qualification.png': documentPicture('职业资格证书', '#fbe4e4', '#8a2a2a', starMark('#c0392b')),
   'certificate.png': documentPicture('技能等级证书', '#efe6fb', '#4d2a8a', starMark('#7d4cc2')),
   'id-front.png': documentPicture('居民身份证', '#e6f2f8', '#245a73', person(316, 118, '#5a92ad')),
-  'id-back.png': documentPicture('签发机关', '#e6f2f8', '#245a73', `<circle cx="316" cy="144" r="34" fill="none" stroke="#c0392b" stroke-width="6"/><path d="M316 124 l6 14 15 1 -11 10 3 15 -13 -8 -13 8 3 -15 -11 -10 15 -1 z" fill="#c0392b"/>`),
+  'id-back.png': documentPicture(
+    '签发机关',
+    '#e6f2f8',
+    '#245a73',
+    `<circle cx="316" cy="144" r="34" fill="none" stroke="#c0392b" stroke-width="6"/><path d="M316 124 l6 14 15 1 -11 10 3 15 -13 -8 -13 8 3 -15 -11 -10 15 -1 z" fill="#c0392b"/>`,
+  ),
   'hand-card.png': documentPicture('手持身份证', '#fff1de', '#7a4b12', person(316, 118, '#d08a3a')),
 }
 
@@ -153,7 +169,11 @@ const PICTURES: Record<string, string> = {
       car(260, 118, 1.05, '#ffffff'),
   ),
   'brand.png': brandMark(BRAND_NAMES.indexOf('青岚'), '青岚'),
-  'car.png': svg(300, 200, `<rect width="300" height="200" fill="#eef2f7"/><rect y="168" width="300" height="32" fill="#d5dbe3"/>` + car(6, 20, 0.96, '#4a6fa5')),
+  'car.png': svg(
+    300,
+    200,
+    `<rect width="300" height="200" fill="#eef2f7"/><rect y="168" width="300" height="32" fill="#d5dbe3"/>` + car(6, 20, 0.96, '#4a6fa5'),
+  ),
   'store.png': svg(
     600,
     400,
@@ -161,7 +181,9 @@ const PICTURES: Record<string, string> = {
       `<rect x="80" y="110" width="440" height="210" fill="#ffffff"/>` +
       `<rect x="60" y="70" width="480" height="56" fill="#335fec"/>` +
       `<text x="300" y="108" ${FONT} font-size="30" font-weight="700" fill="#fff" text-anchor="middle">Brelvano 汽服中心</text>` +
-      [0, 1, 2, 3, 4, 5, 6, 7].map((i) => `<path d="M${60 + i * 60} 126 h60 v22 a30 22 0 0 1 -60 0 Z" fill="${i % 2 ? '#ffffff' : '#f58220'}"/>`).join('') +
+      [0, 1, 2, 3, 4, 5, 6, 7]
+        .map((i) => `<path d="M${60 + i * 60} 126 h60 v22 a30 22 0 0 1 -60 0 Z" fill="${i % 2 ? '#ffffff' : '#f58220'}"/>`)
+        .join('') +
       `<rect x="110" y="180" width="230" height="140" fill="#5d6b7e"/>` +
       [0, 1, 2].map((i) => `<rect x="116" y="${186 + i * 46}" width="218" height="40" fill="#6f7e92"/>`).join('') +
       `<rect x="370" y="180" width="120" height="90" fill="#bcd3f0"/>` +
@@ -172,7 +194,15 @@ const PICTURES: Record<string, string> = {
 }
 
 /** Names of the fixed pictures under /profile/static/ and of the image host under /img/. */
-export const STATIC_PICTURES = ['agreement.png', 'about.png', 'brand.png', 'car.png', 'store.png', 'avatar.png', ...Object.keys(DOCUMENT_PICTURES)] as const
+export const STATIC_PICTURES = [
+  'agreement.png',
+  'about.png',
+  'brand.png',
+  'car.png',
+  'store.png',
+  'avatar.png',
+  ...Object.keys(DOCUMENT_PICTURES),
+] as const
 
 /** The picture path of a member's portrait. */
 export const avatarPath = (memberId: string): string => `/profile/static/avatar-${memberId}.png`
@@ -206,7 +236,8 @@ function qrPng(text: string): Uint8Array<ArrayBuffer> {
 }
 
 const svgReply = (body: string) => new Response(body, { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache' } })
-const pngReply = (body: Uint8Array<ArrayBuffer>) => new Response(body, { headers: { 'content-type': 'image/png', 'cache-control': 'no-cache' } })
+const pngReply = (body: Uint8Array<ArrayBuffer>) =>
+  new Response(body, { headers: { 'content-type': 'image/png', 'cache-control': 'no-cache' } })
 
 function picture(name: string, names: readonly string[]): Response {
   if (!names.includes(name)) refuse(404, '文件不存在')

@@ -151,7 +151,6 @@ export interface OrderRecord {
 /** The five fee items of an order, by their reply keys. */
 export type FeeKey = 'partsPrice' | 'mountingPrice' | 'serverTimeIntervalVo' | 'visitingServicePrice' | 'packCarPrice'
 
-
 export interface StoreRecord {
   storeId: string
   name: string

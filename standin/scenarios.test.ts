@@ -61,9 +61,25 @@ describe('scenarios', () => {
     expect(d.paymentDetailVo.partsPrice).toMatchObject({ totalPrice: 357.5, totalConcessionalPrice: 357.5, status: '0' })
     expect(d).toMatchObject({ amountPayable: 493, partsPrice: 357.5, mountingPrice: 60, inspectionPrice: 45.5, visitingServicePrice: 30 })
 
-    const { orders } = (await seed({
-      orders: [{ process: '3', fees: { parts: [{ partsName: 'a', price: '0.1', concessionalPrice: 0.1 }, { partsName: 'b', price: '0.2', concessionalPrice: '0.2' }], mounting: [], diagnosis: '10.1', visiting: '20.2', packCar: 0 } }],
-    })).body as { orders: string[] }
+    const { orders } = (
+      await seed({
+        orders: [
+          {
+            process: '3',
+            fees: {
+              parts: [
+                { partsName: 'a', price: '0.1', concessionalPrice: 0.1 },
+                { partsName: 'b', price: '0.2', concessionalPrice: '0.2' },
+              ],
+              mounting: [],
+              diagnosis: '10.1',
+              visiting: '20.2',
+              packCar: 0,
+            },
+          },
+        ],
+      })
+    ).body as { orders: string[] }
     const paid = (await detail(owner, orders[0])).body as Detail
     expect(paid.paymentDetailVo.partsPrice).toMatchObject({ totalPrice: 0.3 })
     expect(paid.paymentDetailVo.actualPay).toBe(30.6)
@@ -73,16 +89,25 @@ describe('scenarios', () => {
 
 describe('seed', () => {
   it('creates records from partial fields and answers their ids; the records work with the routes', async () => {
-    const r = await seed({ members: [{ phone: '13911112222', name: '赵车主' }, { identity: '2', name: '钱技师' }] })
+    const r = await seed({
+      members: [
+        { phone: '13911112222', name: '赵车主' },
+        { identity: '2', name: '钱技师' },
+      ],
+    })
     expect(r.status).toBe(200)
     const [ownerId, techId] = (r.body as { members: string[] }).members
     expect(Object.keys(r.body as object)).toEqual(['members'])
-    const { orders, coupons } = (await seed({ orders: [{ memberId: ownerId, serverMemberId: techId, status: '1' }], coupons: [{ memberId: ownerId }] }))
-      .body as { orders: string[]; coupons: string[] }
+    const { orders, coupons } = (
+      await seed({ orders: [{ memberId: ownerId, serverMemberId: techId, status: '1' }], coupons: [{ memberId: ownerId }] })
+    ).body as { orders: string[]; coupons: string[] }
     expect(s.state.coupons.find((c) => c.couponId === coupons[0])?.memberId).toBe(ownerId)
 
     const token = await signIn(s, '13911112222', '0')
-    expect(await detail(token, orders[0])).toMatchObject({ status: 200, body: { orderId: orders[0], status: '1', attendeeName: '赵车主', serverName: '钱技师' } })
+    expect(await detail(token, orders[0])).toMatchObject({
+      status: 200,
+      body: { orderId: orders[0], status: '1', attendeeName: '赵车主', serverName: '钱技师' },
+    })
   })
 
   it.each([
@@ -106,7 +131,11 @@ describe('demo data that hold together', () => {
     }
     expect(times('0', '0')).toEqual(['2030-05-02 09:30:00', '2030-05-02 11:00:00'])
     expect(times('1', '0')).toEqual(['2030-05-03 14:00:00', '2030-05-03 15:30:00'])
-    expect(s.state.orders.find((o) => o.process === '1')).toMatchObject({ startTime: '2030-05-01 09:00:00', appointmentStartTime: '2030-05-01 08:00:00', appointmentEndTime: '2030-05-01 09:30:00' })
+    expect(s.state.orders.find((o) => o.process === '1')).toMatchObject({
+      startTime: '2030-05-01 09:00:00',
+      appointmentStartTime: '2030-05-01 08:00:00',
+      appointmentEndTime: '2030-05-01 09:30:00',
+    })
     // ending it now bills two half hours at 45.50
     const tech = await signIn(s, TECH, '2')
     const working = s.state.orders.find((o) => o.process === '1')!
@@ -149,7 +178,10 @@ describe('demo data that hold together', () => {
 
 describe('clock', () => {
   it('dates the next reset from the set time, in China time, so the demo never expires', async () => {
-    expect(await call(s, '/__test/clock', { json: { now: '2030-05-01T18:30:00Z' } })).toMatchObject({ status: 200, body: { now: '2030-05-01T18:30:00.000Z' } })
+    expect(await call(s, '/__test/clock', { json: { now: '2030-05-01T18:30:00Z' } })).toMatchObject({
+      status: 200,
+      body: { now: '2030-05-01T18:30:00.000Z' },
+    })
     await call(s, '/__test/reset')
     const waiting = s.state.orders.find((o) => o.status === '0')!
     // 18:30 UTC is already 2 May in China: the appointment is the next day there
@@ -166,7 +198,15 @@ describe('clock', () => {
     await call(s, '/__test/clock', { json: { now: t0 + 5 * 60_000 } })
     const register = () =>
       call(s, '/auth/register', {
-        json: { phoneNumber: '13900000009', identity: '0', code, puid: 'M10002', region: '深圳', password: '123456', confirmPassword: '123456' },
+        json: {
+          phoneNumber: '13900000009',
+          identity: '0',
+          code,
+          puid: 'M10002',
+          region: '深圳',
+          password: '123456',
+          confirmPassword: '123456',
+        },
       })
     expect(await register()).toMatchObject({ status: 400, body: { message: '验证码错误' } })
 
@@ -184,7 +224,12 @@ describe('who may call', () => {
     ['staff', { anonymous: 401, owner: 403, technician: 200, manager: 200 }],
     ['owner', { anonymous: 401, owner: 200, technician: 403, manager: 403 }],
   ])('%s routes answer each caller', async (access, expected) => {
-    const tokens = { anonymous: '', owner: await signIn(s, OWNER, '0'), technician: await signIn(s, TECH, '2'), manager: await signIn(s, MANAGER, '1') }
+    const tokens = {
+      anonymous: '',
+      owner: await signIn(s, OWNER, '0'),
+      technician: await signIn(s, TECH, '2'),
+      manager: await signIn(s, MANAGER, '1'),
+    }
     const got: Record<string, number> = {}
     for (const [who, token] of Object.entries(tokens)) {
       const r = await call(s, `/system/probe/${access}`, { token })
@@ -195,7 +240,9 @@ describe('who may call', () => {
   })
 
   it('lets only the order’s own owner and technician read it', async () => {
-    const { members } = (await seed({ members: [{ phone: '13922223333' }, { identity: '2', phone: '13933334444' }] })).body as { members: string[] }
+    const { members } = (await seed({ members: [{ phone: '13922223333' }, { identity: '2', phone: '13933334444' }] })).body as {
+      members: string[]
+    }
     const { orders } = (await seed({ orders: [{ memberId: members[0], serverMemberId: members[1] }] })).body as { orders: string[] }
     const demoOwner = await signIn(s, OWNER, '0')
     const demoTech = await signIn(s, TECH, '2')
@@ -203,7 +250,10 @@ describe('who may call', () => {
       expect(await detail(token, orders[0])).toMatchObject({ status: 403, body: { message: '无权操作' } })
       expect((await call(s, `/system/probe/party/${orders[0]}`, { token })).status).toBe(403)
     }
-    for (const [phone, identity] of [['13922223333', '0'], ['13933334444', '2']]) {
+    for (const [phone, identity] of [
+      ['13922223333', '0'],
+      ['13933334444', '2'],
+    ]) {
       expect((await detail(await signIn(s, phone, identity), orders[0])).status).toBe(200)
     }
     expect(await detail(demoOwner, '999999')).toMatchObject({ status: 404, body: { message: '订单不存在' } })

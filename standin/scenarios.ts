@@ -39,7 +39,16 @@ function accounts(b: Builders): DemoAccounts {
     price: '45.50',
     balance: '356.80',
   })
-  const manager = b.member({ memberId: '3', identity: '1', phone: '13800000002', name: '王经理', level: '0', memberUid: 'M10002', clientNumber: 1, about: '耐心细致，保养方案与理赔咨询一站解决' })
+  const manager = b.member({
+    memberId: '3',
+    identity: '1',
+    phone: '13800000002',
+    name: '王经理',
+    level: '0',
+    memberUid: 'M10002',
+    clientNumber: 1,
+    about: '耐心细致，保养方案与理赔咨询一站解决',
+  })
   b.garage({ memberId: owner.memberId, licensePlateNumber: '粤B12345' })
   return { owner, technician, manager }
 }
@@ -63,8 +72,20 @@ function demo(b: Builders, accounts: DemoAccounts): void {
 function demoRecords(b: Builders, { owner, technician, manager }: DemoAccounts): void {
   const parties = { memberId: owner.memberId, serverMemberId: technician.memberId }
   // on slots no browser test books, so a test's booking never meets the duplicate refusal
-  b.order({ ...parties, status: '0', process: '0', appointmentStartTime: timeText(dayAt(b.now, 1, 9, 30)), appointmentEndTime: timeText(dayAt(b.now, 1, 11)) })
-  b.order({ ...parties, status: '1', process: '0', appointmentStartTime: timeText(dayAt(b.now, 2, 14)), appointmentEndTime: timeText(dayAt(b.now, 2, 15, 30)) })
+  b.order({
+    ...parties,
+    status: '0',
+    process: '0',
+    appointmentStartTime: timeText(dayAt(b.now, 1, 9, 30)),
+    appointmentEndTime: timeText(dayAt(b.now, 1, 11)),
+  })
+  b.order({
+    ...parties,
+    status: '1',
+    process: '0',
+    appointmentStartTime: timeText(dayAt(b.now, 2, 14)),
+    appointmentEndTime: timeText(dayAt(b.now, 2, 15, 30)),
+  })
   b.order({ ...parties, status: '2', process: '0' })
   b.order({ ...parties, status: '3', process: '0' })
   // a service under way whose parts list is written but not yet handed to the platform
@@ -78,8 +99,22 @@ function demoRecords(b: Builders, { owner, technician, manager }: DemoAccounts):
     appointmentEndTime: timeText(shift(slot, { minutes: 90 })),
     startTime: timeText(started),
     partsLines: [
-      { partsDetailId: 'demo-1', primaryClassification: '养护类', secondaryClassification: '小保养', partsName: '机油滤清器', price: '', installationPrice: '' },
-      { partsDetailId: 'demo-2', primaryClassification: '维修类', secondaryClassification: '底盘', partsName: '前刹车片', price: '', installationPrice: '' },
+      {
+        partsDetailId: 'demo-1',
+        primaryClassification: '养护类',
+        secondaryClassification: '小保养',
+        partsName: '机油滤清器',
+        price: '',
+        installationPrice: '',
+      },
+      {
+        partsDetailId: 'demo-2',
+        primaryClassification: '维修类',
+        secondaryClassification: '底盘',
+        partsName: '前刹车片',
+        price: '',
+        installationPrice: '',
+      },
     ],
   })
   b.order({ ...parties, process: '2' })
@@ -102,14 +137,38 @@ function demoRecords(b: Builders, { owner, technician, manager }: DemoAccounts):
   })
 
   b.coupon({ memberId: owner.memberId })
-  b.coupon({ memberId: owner.memberId, type: '2', couponName: '四轮定位套餐', money: '199.00', explainContent: '到店出示券码，由技师核销后享受一次四轮定位服务。' })
-  b.coupon({ memberId: owner.memberId, status: '2', couponName: '诊察金券 ￥20', money: '20.00', endTime: dateText(shift(b.now, { days: -5 })) })
+  b.coupon({
+    memberId: owner.memberId,
+    type: '2',
+    couponName: '四轮定位套餐',
+    money: '199.00',
+    explainContent: '到店出示券码，由技师核销后享受一次四轮定位服务。',
+  })
+  b.coupon({
+    memberId: owner.memberId,
+    status: '2',
+    couponName: '诊察金券 ￥20',
+    money: '20.00',
+    endTime: dateText(shift(b.now, { days: -5 })),
+  })
   b.coupon({ memberId: owner.memberId, couponName: '维修代金券 ￥120', money: '120.00', endTime: dateText(shift(b.now, { days: 90 })) })
   b.coupon({ memberId: owner.memberId, status: '1', couponName: '诊察金券 ￥50', money: '50.00' })
   b.address({ memberId: owner.memberId, isDefault: '1' })
 
-  b.ledger({ memberId: owner.memberId, type: '余额充值', direction: '流入', money: '1030.00', createTime: timeText(shift(b.now, { days: -20 })) })
-  b.ledger({ memberId: owner.memberId, type: 'PLUS会员', direction: '流出', money: '30.00', createTime: timeText(shift(b.now, { days: -20, minutes: 5 })) })
+  b.ledger({
+    memberId: owner.memberId,
+    type: '余额充值',
+    direction: '流入',
+    money: '1030.00',
+    createTime: timeText(shift(b.now, { days: -20 })),
+  })
+  b.ledger({
+    memberId: owner.memberId,
+    type: 'PLUS会员',
+    direction: '流出',
+    money: '30.00',
+    createTime: timeText(shift(b.now, { days: -20, minutes: 5 })),
+  })
   b.follow({ memberId: owner.memberId, toMemberId: technician.memberId })
   b.banner({ pictureUrl: '/img/main1.png', url: 'https://www.example.com/visit' })
   b.banner({ pictureUrl: '/img/main2.png', url: 'https://www.example.com/plus' })
@@ -122,7 +181,13 @@ function demoRecords(b: Builders, { owner, technician, manager }: DemoAccounts):
     [3, '整体还行，配件需要等一天'],
   ]
   reviews.forEach(([star, content], i) =>
-    b.evaluation({ memberId: technician.memberId, authorId: owner.memberId, star, content, createTime: timeText(shift(b.now, { days: -3 - i * 4 })) }),
+    b.evaluation({
+      memberId: technician.memberId,
+      authorId: owner.memberId,
+      star,
+      content,
+      createTime: timeText(shift(b.now, { days: -3 - i * 4 })),
+    }),
   )
   b.application({ memberId: technician.memberId })
   b.application({
@@ -131,14 +196,40 @@ function demoRecords(b: Builders, { owner, technician, manager }: DemoAccounts):
     specialities: [{ detail: '保养方案规划' }, { detail: '理赔咨询' }],
     morality: '耐心细致，响应及时',
   })
-  b.ledger({ memberId: technician.memberId, type: '服务收入', direction: '流入', money: '356.80', createTime: timeText(shift(b.now, { days: -3 })) })
+  b.ledger({
+    memberId: technician.memberId,
+    type: '服务收入',
+    direction: '流入',
+    money: '356.80',
+    createTime: timeText(shift(b.now, { days: -3 })),
+  })
   const followUps = [
-    b.followUp({ orderId: working.orderId, entries: [{ createTime: timeText(shift(b.now, { minutes: -20 })), description: '已完成故障排查，正在更换配件', picture: '/profile/static/car.png' }] }),
-    b.followUp({ orderId: done.orderId, entries: [{ createTime: timeText(shift(b.now, { days: -3 })), description: '回访：换油后发动机运转平稳', picture: '/profile/static/car.png' }] }),
+    b.followUp({
+      orderId: working.orderId,
+      entries: [
+        {
+          createTime: timeText(shift(b.now, { minutes: -20 })),
+          description: '已完成故障排查，正在更换配件',
+          picture: '/profile/static/car.png',
+        },
+      ],
+    }),
+    b.followUp({
+      orderId: done.orderId,
+      entries: [
+        { createTime: timeText(shift(b.now, { days: -3 })), description: '回访：换油后发动机运转平稳', picture: '/profile/static/car.png' },
+      ],
+    }),
   ]
   b.withdrawal({ memberId: technician.memberId, sum: '100.00', createTime: timeText(shift(b.now, { days: -10 })) })
   // a paid package to write off, one the technician wrote off, and the plate the technician looked up
-  b.coupon({ memberId: owner.memberId, type: '2', status: '1', couponName: '全车精洗套餐', explainContent: '到店出示券码，由技师核销后享受一次全车精洗服务。' })
+  b.coupon({
+    memberId: owner.memberId,
+    type: '2',
+    status: '1',
+    couponName: '全车精洗套餐',
+    explainContent: '到店出示券码，由技师核销后享受一次全车精洗服务。',
+  })
   b.coupon({
     memberId: owner.memberId,
     type: '2',
@@ -149,7 +240,12 @@ function demoRecords(b: Builders, { owner, technician, manager }: DemoAccounts):
   })
   b.plateRecord({ memberId: technician.memberId, plateNumber: '粤B12345' })
   const orderNumber = (orderId: string) => [working, done].find((o) => o.orderId === orderId)?.orderNum2 ?? ''
-  demoNotices(b, owner, technician, followUps.map((f) => ({ followUpId: f.followUpId, orderNumber: orderNumber(f.orderId) })))
+  demoNotices(
+    b,
+    owner,
+    technician,
+    followUps.map((f) => ({ followUpId: f.followUpId, orderNumber: orderNumber(f.orderId) })),
+  )
 }
 
 /** Technicians at each step of certification: never applied, under review, refused, approved. */
@@ -229,21 +325,73 @@ function wallet(b: Builders, { owner }: DemoAccounts): void {
  */
 function staffWallet(b: Builders, { technician }: DemoAccounts): void {
   technician.balance = '1234.56'
-  b.member({ identity: '2', level: '2', phone: '13800000021', name: '赵技师', balance: '800.00', qrcodeUrl: '/profile/static/kefu.png', payPassword: '135790' })
+  b.member({
+    identity: '2',
+    level: '2',
+    phone: '13800000021',
+    name: '赵技师',
+    balance: '800.00',
+    qrcodeUrl: '/profile/static/kefu.png',
+    payPassword: '135790',
+  })
   const earnings = ['120.00', '88.50', '45.50', '356.80', '30.00']
   for (let i = 0; i < 25; i++) {
-    b.ledger({ memberId: technician.memberId, type: '服务收入', direction: '流入', money: earnings[i % earnings.length], createTime: timeText(shift(b.now, { days: -1 - i, hours: -2 })) })
+    b.ledger({
+      memberId: technician.memberId,
+      type: '服务收入',
+      direction: '流入',
+      money: earnings[i % earnings.length],
+      createTime: timeText(shift(b.now, { days: -1 - i, hours: -2 })),
+    })
   }
-  for (let i = 0; i < 3; i++) b.withdrawal({ memberId: technician.memberId, sum: ['200.00', '150.50', '300.00'][i], createTime: timeText(shift(b.now, { days: -30 - i * 7 })) })
+  for (let i = 0; i < 3; i++)
+    b.withdrawal({
+      memberId: technician.memberId,
+      sum: ['200.00', '150.50', '300.00'][i],
+      createTime: timeText(shift(b.now, { days: -30 - i * 7 })),
+    })
   const phone = (i: number) => `1390000${String(i).padStart(4, '0')}`
   for (let i = 0; i < 23; i++) {
-    b.member({ identity: '0', phone: phone(i), name: `邀请车主${i + 1}`, inviterUid: technician.memberUid, createTime: timeText(shift(b.now, { days: -40 + i })) })
+    b.member({
+      identity: '0',
+      phone: phone(i),
+      name: `邀请车主${i + 1}`,
+      inviterUid: technician.memberUid,
+      createTime: timeText(shift(b.now, { days: -40 + i })),
+    })
   }
   for (let i = 0; i < 22; i++) {
-    const owner = b.member({ identity: '0', phone: phone(100 + i), name: `服务车主${i + 1}`, createTime: timeText(shift(b.now, { days: -60 + i })) })
-    b.order({ memberId: owner.memberId, serverMemberId: technician.memberId, process: '4', appointmentRemark: ['更换刹车片', '发动机异响检查', '空调不制冷'][i % 3] })
-    if (i < 13) b.followUp({ entries: i % 2 ? [] : [{ createTime: timeText(shift(b.now, { days: -2 })), description: '已拆检，等待配件到货', picture: '/profile/static/car.png' }] })
-    b.evaluation({ memberId: technician.memberId, authorId: owner.memberId, content: `第${i + 1}条评价：上门准时，讲解清楚`, createTime: timeText(shift(b.now, { days: -70 + i })) })
+    const owner = b.member({
+      identity: '0',
+      phone: phone(100 + i),
+      name: `服务车主${i + 1}`,
+      createTime: timeText(shift(b.now, { days: -60 + i })),
+    })
+    b.order({
+      memberId: owner.memberId,
+      serverMemberId: technician.memberId,
+      process: '4',
+      appointmentRemark: ['更换刹车片', '发动机异响检查', '空调不制冷'][i % 3],
+    })
+    if (i < 13)
+      b.followUp({
+        entries:
+          i % 2
+            ? []
+            : [
+                {
+                  createTime: timeText(shift(b.now, { days: -2 })),
+                  description: '已拆检，等待配件到货',
+                  picture: '/profile/static/car.png',
+                },
+              ],
+      })
+    b.evaluation({
+      memberId: technician.memberId,
+      authorId: owner.memberId,
+      content: `第${i + 1}条评价：上门准时，讲解清楚`,
+      createTime: timeText(shift(b.now, { days: -70 + i })),
+    })
   }
 }
 

@@ -48,7 +48,11 @@ describe('server', () => {
   })
 
   it('drops the connection for a noReply fault and keeps serving afterwards', async () => {
-    await fetch(`${base}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/auth/info', noReply: true, times: 1 }) })
+    await fetch(`${base}/__test/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/auth/info', noReply: true, times: 1 }),
+    })
     await expect(fetch(`${base}/auth/info`)).rejects.toThrow()
     expect((await fetch(`${base}/auth/info`)).status).toBe(401)
   })

@@ -68,7 +68,7 @@ export function chooseEncoding(acceptEncoding: string | null): Encoding | null {
     const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean)
     accepted.set(name.trim(), q ? Number(q[1]) : 1)
   }
-  const ok = (name: string) => (accepted.get(name) ?? (accepted.get('*') ?? 0)) > 0
+  const ok = (name: string) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0
   if (ok('br')) return 'br'
   if (ok('gzip')) return 'gzip'
   return null
@@ -169,7 +169,12 @@ export function startServer(port: number = Number(process.env.PORT ?? 8080), opt
     if (pathname.startsWith('/__ws') || res.headers.has('x-standin-no-reply')) return res
     return compressed(req, res, null)
   }
-  const server = serve({ fetch, port, hostname: HOST, websocket: { server: opts.websocket ?? new WebSocketServer({ noServer: true }) } }) as Server
+  const server = serve({
+    fetch,
+    port,
+    hostname: HOST,
+    websocket: { server: opts.websocket ?? new WebSocketServer({ noServer: true }) },
+  }) as Server
   return { server, standin, url }
 }
 

@@ -41,7 +41,10 @@ describe('system parameters', () => {
     expect(html).toContain('src="../../profile/static/about.png"')
     expect(html).toContain('src="http://share.test/img/main2.png"')
     for (const id of ['nope', 'constructor', '']) {
-      expect(await call(s, `/system/sys-param/getParamById?paramId=${id}`, { token })).toMatchObject({ status: 404, body: { message: '参数不存在' } })
+      expect(await call(s, `/system/sys-param/getParamById?paramId=${id}`, { token })).toMatchObject({
+        status: 404,
+        body: { message: '参数不存在' },
+      })
     }
     expect((await call(s, '/system/sys-param/getParamById?paramId=plus_price')).status).toBe(401)
   })
@@ -72,10 +75,17 @@ describe('unread summary', () => {
     await call(s, '/__test/unread', { json: { phone: '13800000000', sysMsg: 2, followUpMsg: 3 } })
     await call(s, '/__test/unread', { json: { phone: '13800000000', consultMsg: 1 } })
     const counts = async (token: string) =>
-      Object.fromEntries(Object.entries((await call(s, '/system/message/getMessageType', { token })).body as Record<string, { count: number }>).map(([k, v]) => [k, v.count]))
+      Object.fromEntries(
+        Object.entries((await call(s, '/system/message/getMessageType', { token })).body as Record<string, { count: number }>).map(
+          ([k, v]) => [k, v.count],
+        ),
+      )
     expect(await counts(owner)).toEqual({ sysMsg: 2, consultMsg: 1, followUpMsg: 3 })
     expect(await counts(tech)).toEqual({ sysMsg: 3, consultMsg: 0 })
-    expect(await call(s, '/system/message/getMessageType', { token: '' })).toMatchObject({ status: 401, body: { message: '登录已过期，请重新登录' } })
+    expect(await call(s, '/system/message/getMessageType', { token: '' })).toMatchObject({
+      status: 401,
+      body: { message: '登录已过期，请重新登录' },
+    })
     expect((await call(s, '/__test/unread', { json: { phone: '13999999999', sysMsg: 1 } })).status).toBe(404)
   })
 })

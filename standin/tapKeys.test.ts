@@ -13,7 +13,11 @@ beforeEach(async () => {
 const richMember = () => s.state.members.find((m) => m.phone === '13800000021')!
 const withdrawalsOf = (memberId: string) => s.state.withdrawals.filter((w) => w.memberId === memberId)
 const withdraw = (money: string, key?: string, payPassword = '135790', token = rich) =>
-  call(s, '/system/withdraw-order/applyForWithdraw', { token, json: { money, payPassword }, headers: key ? { 'idempotency-key': key } : {} })
+  call(s, '/system/withdraw-order/applyForWithdraw', {
+    token,
+    json: { money, payPassword },
+    headers: key ? { 'idempotency-key': key } : {},
+  })
 
 describe('a repeated idempotency key', () => {
   it('answers the first reply again and moves the money once', async () => {
@@ -34,7 +38,10 @@ describe('a repeated idempotency key', () => {
 
   it.each([
     ['another member', async () => withdraw('1.00', 'k-1', '135790', await signIn(s, '13800000001', '2'))],
-    ['another route', async () => call(s, '/wxPay/topUp?amount=300&description=topUp&isMini=false', { token: rich, headers: { 'idempotency-key': 'k-1' } })],
+    [
+      'another route',
+      async () => call(s, '/wxPay/topUp?amount=300&description=topUp&isMini=false', { token: rich, headers: { 'idempotency-key': 'k-1' } }),
+    ],
   ])('is a new action from %s', async (_name, other) => {
     await withdraw('100.00', 'k-1')
     const r = await other()

@@ -2,7 +2,13 @@ import { defineCall, request, withCall } from '@/common/request'
 import type { TapKey } from '@/common/tap'
 import { definePaged } from '@/common/paging'
 import {
-  decodeBrandList, decodeCurrentVehicle, decodeGarage, decodeGarageList, decodeValues, decodeVehicleModel, decodeVehicleModels,
+  decodeBrandList,
+  decodeCurrentVehicle,
+  decodeGarage,
+  decodeGarageList,
+  decodeValues,
+  decodeVehicleModel,
+  decodeVehicleModels,
 } from '@/common/vehicles/garage'
 
 // both pickers of the catalogue ask the same path, each reading its own answer
@@ -35,10 +41,16 @@ export interface VehicleDetails {
 export const vehicleModelApi = {
   /** The owner's garage, in the order shown. */
   getGarageList: withCall({ path: '/system/vehicle-model/getGarageList', type: 'form', decode: decodeGarageList }, (c) => () => request(c)),
-  setCurrent: withCall({ path: '/system/vehicle-model/setCurrent', type: 'form' }, (c) => (garageId: string) => request(c, { id: garageId })),
+  setCurrent: withCall(
+    { path: '/system/vehicle-model/setCurrent', type: 'form' },
+    (c) => (garageId: string) => request(c, { id: garageId }),
+  ),
   delGarage: withCall({ path: '/system/vehicle-model/delGarage', type: 'form' }, (c) => (garageId: string) => request(c, { id: garageId })),
   /** The current vehicle; null for an owner without one. */
-  getCurrentVehicle: withCall({ path: '/system/vehicle-model/getCurrentVehicle', type: 'form', decode: decodeCurrentVehicle }, (c) => () => request(c)),
+  getCurrentVehicle: withCall(
+    { path: '/system/vehicle-model/getCurrentVehicle', type: 'form', decode: decodeCurrentVehicle },
+    (c) => () => request(c),
+  ),
   /** Brands by letter group, and the popular ones. */
   brandList: withCall({ path: '/system/vehicle-model/brandList', type: 'form', decode: decodeBrandList }, (c) => () => request(c)),
   /** The series of a brand (`shape`, `vehicleModelId`). */
@@ -51,16 +63,33 @@ export const vehicleModelApi = {
     request(findValues, { body: { brand: s.brand, shape: s.shape, emission: s.emission, productiveYear: '', filterLevel: '3' } }),
   /** The full models of a series, displacement and year. */
   findModels: (s: SeriesChoice & { emission: string; productiveYear: string }) =>
-    request(findSeries, { body: { brand: s.brand, shape: s.shape, emission: s.emission, productiveYear: s.productiveYear, filterLevel: '4' } }),
+    request(findSeries, {
+      body: { brand: s.brand, shape: s.shape, emission: s.emission, productiveYear: s.productiveYear, filterLevel: '4' },
+    }),
   /** Adds a catalogue entry to the owner's garage. */
-  addVehicle: withCall({ path: '/system/vehicle-model/addVehicle', type: 'json', oncePerTap: true }, (c) => (vehicleModelId: string, tap: TapKey) => request(c, { query: { vehicleId: vehicleModelId }, tap })),
+  addVehicle: withCall(
+    { path: '/system/vehicle-model/addVehicle', type: 'json', oncePerTap: true },
+    (c) => (vehicleModelId: string, tap: TapKey) => request(c, { query: { vehicleId: vehicleModelId }, tap }),
+  ),
   /** Every document's date travels under the one key `insuranceTime`. */
-  setDocumentDate: (doc: DocumentName, garageId: string, date: string) => request(setDate[doc], { body: { garageId, insuranceTime: date } }),
-  getGarageInformation: withCall({ path: '/system/vehicle-model/getGarageInformation', type: 'json', decode: decodeGarage }, (c) => (garageId: string) => request(c, { body: { garageId } })),
-  completeInformation: withCall({ path: '/system/garage/completeInformation', type: 'json' }, (c) => (d: VehicleDetails) => request(c, { body: { ...d } })),
+  setDocumentDate: (doc: DocumentName, garageId: string, date: string) =>
+    request(setDate[doc], { body: { garageId, insuranceTime: date } }),
+  getGarageInformation: withCall(
+    { path: '/system/vehicle-model/getGarageInformation', type: 'json', decode: decodeGarage },
+    (c) => (garageId: string) => request(c, { body: { garageId } }),
+  ),
+  completeInformation: withCall(
+    { path: '/system/garage/completeInformation', type: 'json' },
+    (c) => (d: VehicleDetails) => request(c, { body: { ...d } }),
+  ),
   /** Series whose name matches `filter`; lists that use it wait 1000 ms before a next page. */
   searchVehicleModel: definePaged({
-    path: '/system/vehicle-model/searchVehicleModel', type: 'form', pagingIn: 'form', pageSize: 20, shape: 'array', item: decodeVehicleModel,
+    path: '/system/vehicle-model/searchVehicleModel',
+    type: 'form',
+    pagingIn: 'form',
+    pageSize: 20,
+    shape: 'array',
+    item: decodeVehicleModel,
     args: (a: { filter: string }) => ({ body: { filter: a.filter } }),
   }),
 }

@@ -17,7 +17,10 @@ let icon: number
 let app: Application
 
 function summary(total: number) {
-  return { sysMsg: { type: '系统消息', count: total - Math.floor(total / 2) }, consultMsg: { type: '咨询消息', count: Math.floor(total / 2) } }
+  return {
+    sysMsg: { type: '系统消息', count: total - Math.floor(total / 2) },
+    consultMsg: { type: '咨询消息', count: Math.floor(total / 2) },
+  }
 }
 
 async function answerOf(a: Unread | undefined): Promise<HttpAnswer | null> {
@@ -242,7 +245,11 @@ describe('against the stand-in backend', () => {
     expect(setCid.map((e) => e.body)).toEqual([{ cid: 'reg-1' }, { cid: 'reg-1' }])
     for (const e of [...unread, ...setCid]) {
       expect(e.method).toBe('POST')
-      expect(e.headers).toMatchObject({ 'content-type': 'application/x-www-form-urlencoded', 'access-control-allow-origin': '', authorization: login.token })
+      expect(e.headers).toMatchObject({
+        'content-type': 'application/x-www-form-urlencoded',
+        'access-control-allow-origin': '',
+        authorization: login.token,
+      })
     }
     expect(badges()).toEqual([4, 4])
   })

@@ -9,7 +9,11 @@ import type { Reply } from './request'
  * No reply shows nothing. Returns true when the reply was a failure, so that past
  * `if (showFailure(reply, ...)) return` the reply is the success with its typed `data`.
  */
-export function showFailure<T>(reply: Reply<T>, show: 'message' | string | null, opts: { backAfterMs?: number } = {}): reply is Extract<Reply<T>, { ok: false }> {
+export function showFailure<T>(
+  reply: Reply<T>,
+  show: 'message' | string | null,
+  opts: { backAfterMs?: number } = {},
+): reply is Extract<Reply<T>, { ok: false }> {
   if (reply.ok) return false
   if (reply.noReply) return true
   const text = show === 'message' ? reply.message : show

@@ -31,7 +31,11 @@ describe('pictures in backend HTML', () => {
     ['an unquoted src', '<img src=../../a.png>', '<img src=../../a.png>'],
     ['no src, only data-src', '<img data-src="../../a.png">', '<img data-src="../../a.png">'],
     ['"../../" past the src', '<img src="a.png" data-x="../../b">', '<img src="a.png" data-x="https://api.example.test/b">'],
-    ['two tags', '<img src="../../a.png"><p>../../</p><img src="../../b.png">', '<img src="https://api.example.test/a.png"><p>../../</p><img src="https://api.example.test/b.png">'],
+    [
+      'two tags',
+      '<img src="../../a.png"><p>../../</p><img src="../../b.png">',
+      '<img src="https://api.example.test/a.png"><p>../../</p><img src="https://api.example.test/b.png">',
+    ],
   ])('news, %s', (_, raw, expected) => {
     expect(rewriteNewsPictures(raw, BASE)).toBe(expected)
   })

@@ -15,7 +15,24 @@ export function rewriteNewsPictures(html: string, base: string = hostUrl()): str
   return html.replace(NEWS_IMAGE_TAG, (tag) => tag.replace('../../', () => `${base}/`))
 }
 
-const FORBID_TAGS = ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'option', 'base', 'link', 'meta', 'style']
+const FORBID_TAGS = [
+  'script',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'base',
+  'link',
+  'meta',
+  'style',
+]
 
 /** Allow-list sanitising: no scripts, event attributes, frames, forms or javascript: addresses. */
 export function sanitizeHtml(html: string): string {

@@ -60,7 +60,10 @@ describe('getManyou', () => {
     im.receive('bvB', 'txt', '你好')
     im.receive('bvC', 'img', 'http://x/p.png')
     expect(heard).toEqual(['bvB', 'bvC'])
-    expect(lines.filter((l) => l.includes('getManyou'))).toEqual([expect.stringContaining('getManyou bvB'), expect.stringContaining('getManyou bvC')])
+    expect(lines.filter((l) => l.includes('getManyou'))).toEqual([
+      expect.stringContaining('getManyou bvB'),
+      expect.stringContaining('getManyou bvC'),
+    ])
     expect(lines.join('\n')).not.toContain('secret-pw')
   })
 

@@ -6,7 +6,10 @@ import { decodePage, definePaged, usePagedList, type Page } from './paging'
 import type { Reply } from './request'
 
 const ok = <T>(items: T[], extra: Partial<Page<T>> = {}): Reply<Page<T>> => ({
-  ok: true, status: 200, data: { items, total: 0, listed: true, ...extra }, noReply: false,
+  ok: true,
+  status: 200,
+  data: { items, total: 0, listed: true, ...extra },
+  noReply: false,
 })
 const fail: Reply<Page<never>> = { ok: false, status: 500, message: 'x', body: {}, noReply: false }
 
@@ -52,7 +55,11 @@ describe('paged replies', () => {
       sent = []
       answer([{ id: 1 }, 'odd'])
       const call = definePaged({
-        path: '/system/x/get', type, pagingIn, pageSize: 10, shape: 'array',
+        path: '/system/x/get',
+        type,
+        pagingIn,
+        pageSize: 10,
+        shape: 'array',
         item: (raw) => String((raw as { id?: number }).id ?? '?'),
         args: (a: { id: string }) => (pagingIn === 'query' ? { id: a.id } : { id: a.id, body: { kind: 'a' } }),
       })
@@ -163,7 +170,9 @@ describe('paged lists', () => {
     vi.useFakeTimers()
     const asked: string[] = []
     let filter = 'a'
-    const call = Object.assign((n: number, a: { filter: string }) => (asked.push(`${a.filter}${n}`), Promise.resolve(ok([n]))), { pageSize: 1 })
+    const call = Object.assign((n: number, a: { filter: string }) => (asked.push(`${a.filter}${n}`), Promise.resolve(ok([n]))), {
+      pageSize: 1,
+    })
     const list = usePagedList(call, { args: () => ({ filter }), waitMs: 1000 })
     await list.reload()
     const next = list.next()
@@ -201,7 +210,12 @@ describe('paged lists', () => {
       setup() {
         const list = usePagedList((n) => Promise.resolve(ok(pages[n] ?? [])))
         void list.reload()
-        return () => h('ul', { 'data-state': list.state, onClick: () => list.next() }, list.items.map((x) => h('li', x)))
+        return () =>
+          h(
+            'ul',
+            { 'data-state': list.state, onClick: () => list.next() },
+            list.items.map((x) => h('li', x)),
+          )
       },
     })
     const w = mount(Comp)

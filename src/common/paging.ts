@@ -91,10 +91,7 @@ type Fetch<T> = (pageNo: number) => Promise<Reply<Page<T>>>
 export function usePagedList<T>(call: PagedCall<T, void>, opts?: PagedOptions): PagedList<T>
 export function usePagedList<T, A>(call: PagedCall<T, A>, opts: PagedOptions & { args: () => A }): PagedList<T>
 export function usePagedList<T>(fetchPage: Fetch<T>, opts?: PagedOptions): PagedList<T>
-export function usePagedList<T, A>(
-  source: PagedCall<T, A> | Fetch<T>,
-  opts: PagedOptions & { args?: () => A } = {},
-): PagedList<T> {
+export function usePagedList<T, A>(source: PagedCall<T, A> | Fetch<T>, opts: PagedOptions & { args?: () => A } = {}): PagedList<T> {
   const declared = 'pageSize' in source ? (source as PagedCall<T, A>) : null
   // args are read when a page is asked, after any wait: the page's state as it then stands
   const fetchPage: Fetch<T> = declared ? (n) => declared(n, opts.args ? opts.args() : (undefined as A)) : (source as Fetch<T>)

@@ -26,8 +26,24 @@ export interface Member {
 }
 
 const MEMBER_FIELDS: Array<keyof Member> = [
-  'memberId', 'imUsername', 'imPassword', 'identity', 'status', 'level', 'plus', 'plusEndTime', 'autoPlus',
-  'completeInfo', 'paymentPassword', 'phone', 'name', 'avatar', 'memberUid', 'balance', 'qrcodeUrl', 'clientNumber',
+  'memberId',
+  'imUsername',
+  'imPassword',
+  'identity',
+  'status',
+  'level',
+  'plus',
+  'plusEndTime',
+  'autoPlus',
+  'completeInfo',
+  'paymentPassword',
+  'phone',
+  'name',
+  'avatar',
+  'memberUid',
+  'balance',
+  'qrcodeUrl',
+  'clientNumber',
 ]
 
 export function decodeMember(raw: unknown): Member {

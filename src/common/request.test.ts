@@ -31,12 +31,40 @@ beforeEach(() => {
 describe('headers of each kind of call', () => {
   it.each([
     ['sign-in', () => authApi.login({ phone: '13800000000', password: '123456', identity: '0' }), { 'Content-Type': 'application/json' }],
-    ['member info', () => authApi.info(), { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '', Authorization: 'tok-1' }],
-    ['verification code', () => authApi.getCode({ phoneNumber: '13800000000', type: '0', identity: '0' }), { 'content-type': 'application/x-www-form-urlencoded', 'Access-Control-Allow-Origin': '' }],
-    ['registration', () => authApi.register({ phoneNumber: '1', identity: '0', code: '1', puid: '', region: '', password: '1', confirmPassword: '1' }, newTapKey()), { 'content-type': 'application/json', 'Access-Control-Allow-Origin': '' }],
-    ['pay password', () => authApi.setPayPassword({ phone: '1', code: '1', payPassword: '123456' }), { 'content-type': 'application/json', 'Access-Control-Allow-Origin': '', Authorization: 'tok-1' }],
-    ['agreement texts', () => sysParamApi.registerExplain(), { 'Content-Type': 'application/x-www-form-urlencoded', 'Access-Control-Allow-Origin': '' }],
-    ['unread total', () => messageApi.getMessageType(), { 'Content-Type': 'application/x-www-form-urlencoded', 'Access-Control-Allow-Origin': '', Authorization: 'tok-1' }],
+    [
+      'member info',
+      () => authApi.info(),
+      { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '', Authorization: 'tok-1' },
+    ],
+    [
+      'verification code',
+      () => authApi.getCode({ phoneNumber: '13800000000', type: '0', identity: '0' }),
+      { 'content-type': 'application/x-www-form-urlencoded', 'Access-Control-Allow-Origin': '' },
+    ],
+    [
+      'registration',
+      () =>
+        authApi.register(
+          { phoneNumber: '1', identity: '0', code: '1', puid: '', region: '', password: '1', confirmPassword: '1' },
+          newTapKey(),
+        ),
+      { 'content-type': 'application/json', 'Access-Control-Allow-Origin': '' },
+    ],
+    [
+      'pay password',
+      () => authApi.setPayPassword({ phone: '1', code: '1', payPassword: '123456' }),
+      { 'content-type': 'application/json', 'Access-Control-Allow-Origin': '', Authorization: 'tok-1' },
+    ],
+    [
+      'agreement texts',
+      () => sysParamApi.registerExplain(),
+      { 'Content-Type': 'application/x-www-form-urlencoded', 'Access-Control-Allow-Origin': '' },
+    ],
+    [
+      'unread total',
+      () => messageApi.getMessageType(),
+      { 'Content-Type': 'application/x-www-form-urlencoded', 'Access-Control-Allow-Origin': '', Authorization: 'tok-1' },
+    ],
     ['sign-out', () => authApi.logout(), { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '', Authorization: 'tok-1' }],
   ])('%s sends exactly its headers', async (_name, call, headers) => {
     setItem('token', 'tok-1')
@@ -74,7 +102,7 @@ describe('addresses', () => {
     expect(sent[0].url).toBe('http://localhost:3000/system/order/delAppointment/..%2Fx%3Fy%3D1?paramId=a%26b%3Dc&when=2026-12-26%2009%3A00')
   })
 
-  it.each(['..', '.'])('sends nothing for the identifier %j, which would leave the call\'s path', async (id) => {
+  it.each(['..', '.'])("sends nothing for the identifier %j, which would leave the call's path", async (id) => {
     const reply = await memberApi.getMemberPageById(id)
     expect(sent).toEqual([])
     expect(reply.ok).toBe(false)
@@ -89,12 +117,30 @@ describe('addresses', () => {
 
 describe('judging a reply', () => {
   it.each([
-    [{ status: 200, body: { a: 1 } }, { ok: true, data: { a: 1 } }],
-    [{ status: 201, body: {} }, { ok: false, status: 201, message: '' }],
-    [{ status: 204, body: '' }, { ok: false, status: 204 }],
-    [{ status: 400, body: { message: '密码错误' } }, { ok: false, status: 400, message: '密码错误' }],
-    [{ status: 500, body: '<html>oops</html>' }, { ok: false, status: 500, message: '' }],
-    [{ status: 400, body: { message: { text: 'x' } } }, { ok: false, message: '' }],
+    [
+      { status: 200, body: { a: 1 } },
+      { ok: true, data: { a: 1 } },
+    ],
+    [
+      { status: 201, body: {} },
+      { ok: false, status: 201, message: '' },
+    ],
+    [
+      { status: 204, body: '' },
+      { ok: false, status: 204 },
+    ],
+    [
+      { status: 400, body: { message: '密码错误' } },
+      { ok: false, status: 400, message: '密码错误' },
+    ],
+    [
+      { status: 500, body: '<html>oops</html>' },
+      { ok: false, status: 500, message: '' },
+    ],
+    [
+      { status: 400, body: { message: { text: 'x' } } },
+      { ok: false, message: '' },
+    ],
     [null, { ok: false, status: 0, noReply: true }],
   ])('%j → %j', async (a, expected) => {
     answer = a
@@ -102,10 +148,18 @@ describe('judging a reply', () => {
   })
 
   it.each([
-    ['a member', { status: 200, body: { member: { memberId: 7, phone: '138', name: null } } }, { ok: true, data: { memberId: '7', phone: '138', name: '' } }],
+    [
+      'a member',
+      { status: 200, body: { member: { memberId: 7, phone: '138', name: null } } },
+      { ok: true, data: { memberId: '7', phone: '138', name: '' } },
+    ],
     ['an odd body as empty fields', { status: 200, body: 'oops' }, { ok: true, data: { memberId: '', phone: '' } }],
-    ['a failure undecoded', { status: 401, body: { message: '请登录' } }, { ok: false, status: 401, message: '请登录', body: { message: '请登录' } }],
-  ])('decodes %s with the call\'s own decoder', async (_n, a, expected) => {
+    [
+      'a failure undecoded',
+      { status: 401, body: { message: '请登录' } },
+      { ok: false, status: 401, message: '请登录', body: { message: '请登录' } },
+    ],
+  ])("decodes %s with the call's own decoder", async (_n, a, expected) => {
     answer = a
     expect(await authApi.info()).toMatchObject(expected)
   })
@@ -141,9 +195,18 @@ describe('bodies', () => {
   })
 
   it.each([
-    [{ status: 200, body: { records: [], total: 3 } }, { replied: true, total: 3 }],
-    [{ status: 500, body: { message: 'x' } }, { replied: true, total: null }],
-    [{ status: 500, body: { total: 2 } }, { replied: true, total: 2 }],
+    [
+      { status: 200, body: { records: [], total: 3 } },
+      { replied: true, total: 3 },
+    ],
+    [
+      { status: 500, body: { message: 'x' } },
+      { replied: true, total: null },
+    ],
+    [
+      { status: 500, body: { total: 2 } },
+      { replied: true, total: 2 },
+    ],
     [null, { replied: false }],
   ])('the waiting count sends its fixed page texts and reads total from %j', async (a, count) => {
     answer = a
@@ -155,14 +218,25 @@ describe('bodies', () => {
 
 describe('form fields', () => {
   it('sends a null field as an empty value and leaves an absent one out', async () => {
-    await request(defineCall({ path: '/system/x/y', type: 'form' }), { body: { receiveAddress: null, name: '张三', remark: undefined, pageNo: 1 } })
+    await request(defineCall({ path: '/system/x/y', type: 'form' }), {
+      body: { receiveAddress: null, name: '张三', remark: undefined, pageNo: 1 },
+    })
     expect(sent[0].body).toBe('receiveAddress=&name=%E5%BC%A0%E4%B8%89&pageNo=1')
   })
 })
 
 describe('the key of one tap', () => {
   const tap = 'tap-0001' as TapKey
-  const payBody = { orderId: '1', payMode: '1', payType: '0', amount: '1.00', couponId: '', paymentPassword: '123456', carServer: '0', isMini: false } as const
+  const payBody = {
+    orderId: '1',
+    payMode: '1',
+    payType: '0',
+    amount: '1.00',
+    couponId: '',
+    paymentPassword: '123456',
+    carServer: '0',
+    isMini: false,
+  } as const
   // every call that moves money or creates a record
   const effects: [string, () => Promise<unknown>][] = [
     ['withdrawal', () => withdrawOrderApi.applyForWithdraw('100', '123456', tap)],
@@ -175,11 +249,21 @@ describe('the key of one tap', () => {
     ['review', () => evaluationApi.publishEvaluation({ memberId: '2', content: '', star: 5, orderId: '1' }, tap)],
     ['customer rating', () => evaluationApi.managerPublishEvaluation({ memberId: '3', custom: '', hobby: '', remark: '' }, tap)],
     ['follow-up entry', () => orderApi.uploadFollowUp({ followUpId: '1', picture: '/p', description: 'x' }, tap)],
-    ['new address', () => addressApi.addAddress({ memberName: '', memberPhone: '', region: '', detailedAddress: '', houseNumber: '' }, '0', tap)],
+    [
+      'new address',
+      () => addressApi.addAddress({ memberName: '', memberPhone: '', region: '', detailedAddress: '', houseNumber: '' }, '0', tap),
+    ],
     ['new vehicle', () => vehicleModelApi.addVehicle('7', tap)],
-    ['new parts line', () => orderApi.addPartsOrderDetail('1', { primaryClassification: '', secondaryClassification: '', partsName: 'x' }, tap)],
+    [
+      'new parts line',
+      () => orderApi.addPartsOrderDetail('1', { primaryClassification: '', secondaryClassification: '', partsName: 'x' }, tap),
+    ],
     ['certification application', () => memberApi.applyForPosition({} as ApplicationInfo, tap)],
-    ['registration', () => authApi.register({ phoneNumber: '1', identity: '0', code: '1', puid: '', region: '', password: '1', confirmPassword: '1' }, tap)],
+    [
+      'registration',
+      () =>
+        authApi.register({ phoneNumber: '1', identity: '0', code: '1', puid: '', region: '', password: '1', confirmPassword: '1' }, tap),
+    ],
   ]
 
   afterEach(() => void vi.unstubAllEnvs())

@@ -42,7 +42,10 @@ describe('stored keys', () => {
     expect(s.get('token')).toBe('new')
     // a busy machine may take longer than the 20 ms save: wait for both writes, then check their order
     await vi.waitFor(() => expect(saved.length).toBe(2))
-    expect(saved).toEqual([['token', 'new'], ['huanxinmima', 'pw']])
+    expect(saved).toEqual([
+      ['token', 'new'],
+      ['huanxinmima', 'pw'],
+    ])
   })
 })
 

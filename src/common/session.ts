@@ -2,16 +2,7 @@
 import { kv, secureKv } from '@/platform/storage'
 
 export type StoreKey =
-  | 'token'
-  | 'identity'
-  | 'huanxinname'
-  | 'huanxinmima'
-  | 'registerID'
-  | 'IMLogin'
-  | 'isShow'
-  | 'baohuShow'
-  | 'cityLocation'
-  | 'Visit_key'
+  'token' | 'identity' | 'huanxinname' | 'huanxinmima' | 'registerID' | 'IMLogin' | 'isShow' | 'baohuShow' | 'cityLocation' | 'Visit_key'
 
 const PROTECTED: ReadonlySet<StoreKey> = new Set<StoreKey>(['token', 'huanxinmima'])
 

@@ -7,12 +7,24 @@ import { CANCEL_REASON_MISSING, CANCEL_SHEET_TITLE } from './cancelSheet'
 
 function sheet(onAction: (reason: string) => unknown) {
   return mount(ReasonSheet, {
-    props: { show: true, title: CANCEL_SHEET_TITLE, reasons: REASONS, actionText: '取消订单', missingText: CANCEL_REASON_MISSING, onAction },
+    props: {
+      show: true,
+      title: CANCEL_SHEET_TITLE,
+      reasons: REASONS,
+      actionText: '取消订单',
+      missingText: CANCEL_REASON_MISSING,
+      onAction,
+    },
     attachTo: document.body,
   })
 }
-const choose = async (w: ReturnType<typeof sheet>, text: string) =>
-  (await w.findAll('.reason').find((r) => r.text() === text)!.trigger('click'), settle())
+const choose = async (w: ReturnType<typeof sheet>, text: string) => (
+  await w
+    .findAll('.reason')
+    .find((r) => r.text() === text)!
+    .trigger('click'),
+  settle()
+)
 
 describe('reason sheet', () => {
   it('without a reason shows "请选择取消原因", runs nothing and stays open', async () => {

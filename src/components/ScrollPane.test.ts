@@ -14,11 +14,7 @@ const paneActive = ref(true)
 
 // each pane scrolls inside a 600 px box over 2000 px of content
 function pane(name: string, active?: () => boolean) {
-  return h(
-    ScrollPane,
-    { 'data-pane': name, active: active?.(), onReachBottom: () => reached.push(name) },
-    () => h('div', name),
-  )
+  return h(ScrollPane, { 'data-pane': name, active: active?.(), onReachBottom: () => reached.push(name) }, () => h('div', name))
 }
 
 const Single = defineComponent({ setup: () => () => pane('single', () => paneActive.value) })
@@ -35,7 +31,10 @@ function box(name: string): HTMLElement {
   const el = document.querySelector<HTMLElement>(`[data-pane="${name}"]`)!
   if (!Object.getOwnPropertyDescriptor(el, 'scrollHeight')) {
     Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => 2000 })
-    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => (el.closest('.bv-page') as HTMLElement).style.display === 'none' ? 0 : 600 })
+    Object.defineProperty(el, 'clientHeight', {
+      configurable: true,
+      get: () => ((el.closest('.bv-page') as HTMLElement).style.display === 'none' ? 0 : 600),
+    })
   }
   return el
 }
@@ -50,8 +49,8 @@ beforeEach(() => {
   reached.length = 0
   activeTab.value = 0
   paneActive.value = true
-  restore = setPageResolver((path) => () =>
-    Promise.resolve({ default: path === 'pages/custom/order' ? Board : path === 'pages/user/balance' ? Single : Plain }),
+  restore = setPageResolver(
+    (path) => () => Promise.resolve({ default: path === 'pages/custom/order' ? Board : path === 'pages/user/balance' ? Single : Plain }),
   )
   mount(Shell, { attachTo: document.body })
 })

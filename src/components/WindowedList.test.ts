@@ -10,9 +10,13 @@ const Host = defineComponent({
     const items = ref(Array.from({ length: props.n }, (_, i) => ({ id: `r${i}` })))
     return () =>
       h('div', { class: 'bv-scroll-pane' }, [
-        h(WindowedList<{ id: string }>, { items: items.value, itemKey: (r: { id: string }) => r.id, firstBatch: 20 }, {
-          default: ({ item }: { item: { id: string } }) => h('p', { 'data-test': 'row' }, item.id),
-        }),
+        h(
+          WindowedList<{ id: string }>,
+          { items: items.value, itemKey: (r: { id: string }) => r.id, firstBatch: 20 },
+          {
+            default: ({ item }: { item: { id: string } }) => h('p', { 'data-test': 'row' }, item.id),
+          },
+        ),
       ])
   },
 })

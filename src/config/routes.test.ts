@@ -118,10 +118,27 @@ const ROUTE_TITLES = [
 ]
 
 const CUSTOM_NAVIGATION = [
-  'pages/index/splash', 'pages/information/index', 'pages/order/index', 'pages/user/index', 'pages/user/invite', 'pages/order/order',
-  'pages/message/consult', 'pages/main/index', 'pages/custom/index', 'pages/custom/order', 'pages/custom/orderLists', 'pages/mendian/index',
-  'pages/zixun/index', 'pages/custom/orderDetails', 'pages/custom/orderListsDetails', 'pages/main/license', 'pages/main/carInfo',
-  'pages/main/owerDetails', 'pages/custom/consult', 'pages/userMessage/index', 'pages/custom/evaluation',
+  'pages/index/splash',
+  'pages/information/index',
+  'pages/order/index',
+  'pages/user/index',
+  'pages/user/invite',
+  'pages/order/order',
+  'pages/message/consult',
+  'pages/main/index',
+  'pages/custom/index',
+  'pages/custom/order',
+  'pages/custom/orderLists',
+  'pages/mendian/index',
+  'pages/zixun/index',
+  'pages/custom/orderDetails',
+  'pages/custom/orderListsDetails',
+  'pages/main/license',
+  'pages/main/carInfo',
+  'pages/main/owerDetails',
+  'pages/custom/consult',
+  'pages/userMessage/index',
+  'pages/custom/evaluation',
 ]
 
 describe('route table', () => {
@@ -146,7 +163,9 @@ const SRC = join(__dirname, '..')
 const fileOf = (r: RouteRecord) => `${r.component ?? r.path}.vue`
 
 function vueFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? vueFiles(join(dir, e.name)) : e.name.endsWith('.vue') ? [join(dir, e.name)] : []))
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? vueFiles(join(dir, e.name)) : e.name.endsWith('.vue') ? [join(dir, e.name)] : [],
+  )
 }
 
 describe('route table and page files', () => {

@@ -15,7 +15,12 @@ export const routes = [
   { ...W, path: 'pages/index/register', title: '' },
   { ...W, path: 'pages/index/password', title: '', params: { code: req, phoneNumber: req, puid: req } },
   { ...W, path: 'pages/index/upload', title: '认证', barBg: '#F4F4F4', pageBg: '#F4F4F4' },
-  { ...W, path: 'pages/index/userDetails', title: '', params: { imageUrl1: req, imageUrl2: req, imageUrl3: req, imageUrl4: req, imageUrl5: req, imageUrl6: req } },
+  {
+    ...W,
+    path: 'pages/index/userDetails',
+    title: '',
+    params: { imageUrl1: req, imageUrl2: req, imageUrl3: req, imageUrl4: req, imageUrl5: req, imageUrl6: req },
+  },
   { ...W, path: 'pages/index/seniority', title: '', params: { status: opt, index: opt } },
   { ...W, path: 'pages/index/professional', title: '', params: { status: opt, index: opt } },
   { ...W, path: 'pages/index/success', title: '' },
@@ -50,7 +55,12 @@ export const routes = [
   { ...W, path: 'pages/message/details', title: '消息' },
   { ...W, path: 'pages/message/customer', title: '我的客户' },
   { ...W, path: 'pages/message/consultation', title: '' },
-  { ...W, path: 'pages/order/element', title: '自定义名称', params: { primaryClassification: req, secondaryClassification: req, orderId: req } },
+  {
+    ...W,
+    path: 'pages/order/element',
+    title: '自定义名称',
+    params: { primaryClassification: req, secondaryClassification: req, orderId: req },
+  },
   { ...W, path: 'pages/order/allPolicy', title: '编辑保单', params: { orderId: req } },
   { ...W, path: 'pages/customer/register', title: '' },
   { ...W, path: 'pages/customer/login', title: '' },
@@ -70,14 +80,26 @@ export const routes = [
   { ...W, path: 'pages/custom/vip/card', title: '管理自动续费', barText: 'white', barBg: '#293040', pageBg: '#293040' },
   { ...W, path: 'pages/custom/settings/userInfo', title: '设置' },
   { ...W, path: 'pages/custom/settings/address', title: '收货地址', barBg: '#F4F4F4', pageBg: '#F4F4F4' },
-  { ...W, path: 'pages/custom/settings/addSite', title: '收货地址', params: { addressId: opt, memberName: opt, memberPhone: opt, region: opt, detailedAddress: opt, houseNumber: opt, isDefault: opt } },
+  {
+    ...W,
+    path: 'pages/custom/settings/addSite',
+    title: '收货地址',
+    params: { addressId: opt, memberName: opt, memberPhone: opt, region: opt, detailedAddress: opt, houseNumber: opt, isDefault: opt },
+  },
   { ...W, path: 'pages/custom/jinli', title: '换绑经理', barBg: '#F4F4F4', pageBg: '#F4F4F4' },
   { ...W, path: 'pages/custom/orderDetails', title: '', custom: true, params: { status: req, orderId: req } },
   { ...W, path: 'pages/custom/onMoney', title: '充值', barBg: '#F4F4F4', pageBg: '#F4F4F4' },
   { ...W, path: 'pages/custom/orderListsDetails', title: '', custom: true, params: { status: req, orderId: req } },
   { ...W, path: 'pages/custom/moneyDetails', title: '金额详情', component: 'pages/order/amountDetails', params: { orderId: req } },
   { ...W, path: 'pages/custom/amountDetails', title: '金额详情', component: 'pages/order/amountDetails', params: { orderId: req } },
-  { ...W, path: 'pages/custom/pinjia', title: '立即评价', barBg: '#F4F4F4', pageBg: '#F4F4F4', params: { orderId: req, serverName: req, halfPrice: req, myPhoto: req, serverAbout: req, serverMemberId: opt } },
+  {
+    ...W,
+    path: 'pages/custom/pinjia',
+    title: '立即评价',
+    barBg: '#F4F4F4',
+    pageBg: '#F4F4F4',
+    params: { orderId: req, serverName: req, halfPrice: req, myPhoto: req, serverAbout: req, serverMemberId: opt },
+  },
   { ...W, path: 'pages/main/license', title: '', custom: true },
   { ...W, path: 'pages/main/search', title: '搜索', barBg: '#F4F4F4', pageBg: '#F4F4F4' },
   { ...W, path: 'pages/car/year', title: '请选择生产年份', params: { brand: req, shape: req, emission: req, brandIcon: req } },
@@ -91,15 +113,36 @@ export const routes = [
   { ...W, path: 'pages/mendian/tupian', title: '门店图片', params: { backImage: req } },
   { ...W, path: 'pages/main/jieguo', title: '预约上门' },
   { ...W, path: 'pages/custom/zhifu', title: '金额详情', params: { orderId: req, amountPayable: opt } },
-  { ...W, path: 'pages/custom/fukuan', title: '支付详情', barBg: '#F4F4F4', pageBg: '#F4F4F4', params: { orderId: req, payType: req, carServer: req, amount: req } },
+  {
+    ...W,
+    path: 'pages/custom/fukuan',
+    title: '支付详情',
+    barBg: '#F4F4F4',
+    pageBg: '#F4F4F4',
+    params: { orderId: req, payType: req, carServer: req, amount: req },
+  },
   { ...W, path: 'pages/custom/jinliDetails', title: '客服经理', params: { memberId: req } },
   { ...W, path: 'pages/custom/consult', title: '消息', custom: true },
   { ...W, path: 'pages/userMessage/index', title: '消息', custom: true },
   { ...W, path: 'pages/custom/yue', title: '余额' },
   { ...W, path: 'pages/userMessage/system', title: '消息', barBg: '#F4F4F4', pageBg: '#F4F4F4' },
-  { ...W, path: 'pages/custom/room', title: '', keyboardResize: true, params: { userPhone: req, avatar: req, dianhua: req, mingzi: req, messageId: opt, imAttendeeUsername: req, imServerUsername: req } },
+  {
+    ...W,
+    path: 'pages/custom/room',
+    title: '',
+    keyboardResize: true,
+    params: { userPhone: req, avatar: req, dianhua: req, mingzi: req, messageId: opt, imAttendeeUsername: req, imServerUsername: req },
+  },
   { ...W, path: 'pages/userMessage/zhencha', title: '消息', barBg: '#F4F4F4', pageBg: '#F4F4F4' },
-  { ...W, path: 'pages/userMessage/zhenchaDetails', title: '反馈详情', barBg: '#F4F4F4', pageBg: '#F4F4F4', component: 'pages/user/followRecord', params: { followUpId: req } },
+  {
+    ...W,
+    path: 'pages/userMessage/zhenchaDetails',
+    title: '反馈详情',
+    barBg: '#F4F4F4',
+    pageBg: '#F4F4F4',
+    component: 'pages/user/followRecord',
+    params: { followUpId: req },
+  },
   { ...W, path: 'pages/customer/forget', title: '', params: { allStatus: opt } },
   { ...W, path: 'pages/main/zizhi', title: '技师资质', params: { memberId: req } },
   { ...W, path: 'components/userTab/techTab', title: '' },
@@ -148,15 +191,16 @@ export type OpenParams<P extends RoutePath> = P extends RoutePath
  * A path chosen among several opens without parameters, and only when none of them requires one: a caller
  * that picks a page at run time with its parameters hands over a `RouteTarget`.
  */
-export type OpenArgs<P extends RoutePath> = true extends IsUnion<P>
-  ? [NeedsOf<P>] extends ['none' | 'optional']
-    ? []
-    : [params: never]
-  : NeedsOf<P> extends 'none'
-    ? []
-    : NeedsOf<P> extends 'optional'
-      ? [params?: OpenParams<P>]
-      : [params: OpenParams<P>]
+export type OpenArgs<P extends RoutePath> =
+  true extends IsUnion<P>
+    ? [NeedsOf<P>] extends ['none' | 'optional']
+      ? []
+      : [params: never]
+    : NeedsOf<P> extends 'none'
+      ? []
+      : NeedsOf<P> extends 'optional'
+        ? [params?: OpenParams<P>]
+        : [params: OpenParams<P>]
 
 /** The routes an opener may open without parameters. */
 export type PlainPath = { [P in RoutePath]: NeedsOf<P> extends 'required' ? never : P }[RoutePath]

@@ -17,7 +17,8 @@ function files(dir: string, out: string[] = []): string[] {
 }
 
 /** The CSS of a file: a .css file whole, a .vue file its style blocks. */
-const cssOf = (path: string, text: string) => (path.endsWith('.css') ? text : [...text.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('\n'))
+const cssOf = (path: string, text: string) =>
+  path.endsWith('.css') ? text : [...text.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('\n')
 
 const COLOUR = /#[0-9a-f]{3,8}\b|\b(rgba?|hsla?)\(/i
 
@@ -36,7 +37,11 @@ export function literals(css: string): string[] {
 describe('style tokens', () => {
   it.each([
     ['a hex colour', '.a { color: #335FEC; }', ['color: #335FEC']],
-    ['a colour inside a gradient', '.a { background: linear-gradient(90deg, var(--bv-plus-ink), #4a4a57); }', ['background: linear-gradient(90deg, var(--bv-plus-ink), #4a4a57)']],
+    [
+      'a colour inside a gradient',
+      '.a { background: linear-gradient(90deg, var(--bv-plus-ink), #4a4a57); }',
+      ['background: linear-gradient(90deg, var(--bv-plus-ink), #4a4a57)'],
+    ],
     ['an rgba veil', '.a { background: rgba(0, 0, 0, 0.5); }', ['background: rgba(0, 0, 0, 0.5)']],
     ['a radius in pixels', '.a { border-top-left-radius: 8px; }', ['border-top-left-radius: 8px']],
     ['tokens, an id selector and a zero radius', '#app .a:hover { color: var(--bv-brand); border-radius: 0; }', []],
@@ -51,8 +56,18 @@ describe('style tokens', () => {
 
   it('every token used anywhere in the client is declared in tokens.css', () => {
     const declared = new Set([...readFileSync(TOKENS, 'utf8').matchAll(/(--bv-[a-z0-9-]+)\s*:/g)].map((m) => m[1]))
-    const sources = [...files(SRC), ...readdirSync(SRC, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.ts')).map((f) => join(SRC, f))]
-    const undeclared = sources.flatMap((f) => [...readFileSync(f, 'utf8').matchAll(/var\((--bv-[a-z0-9-]+)/g)].map((m) => m[1]).filter((t) => !declared.has(t)).map((t) => `${relative(SRC, f)}: ${t}`))
+    const sources = [
+      ...files(SRC),
+      ...readdirSync(SRC, { recursive: true, encoding: 'utf8' })
+        .filter((f) => f.endsWith('.ts'))
+        .map((f) => join(SRC, f)),
+    ]
+    const undeclared = sources.flatMap((f) =>
+      [...readFileSync(f, 'utf8').matchAll(/var\((--bv-[a-z0-9-]+)/g)]
+        .map((m) => m[1])
+        .filter((t) => !declared.has(t))
+        .map((t) => `${relative(SRC, f)}: ${t}`),
+    )
     expect(undeclared).toEqual([])
   })
 })

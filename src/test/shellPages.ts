@@ -43,16 +43,27 @@ const Board = defineComponent({
     const rows = (name: string) => Array.from({ length: 40 }, (_, i) => h('p', { style: 'height:50px;margin:0' }, `${name} ${i + 1}`))
     const pane = (i: number, name: string) =>
       h(Tab, { title: name }, () =>
-        h(ScrollPane, { 'data-pane': name, onReachBottom: () => (reached.value = reached.value.map((n, j) => (j === i ? n + 1 : n))) }, () => rows(name)),
+        h(
+          ScrollPane,
+          { 'data-pane': name, onReachBottom: () => (reached.value = reached.value.map((n, j) => (j === i ? n + 1 : n))) },
+          () => rows(name),
+        ),
       )
     return () =>
       h('div', { style: 'height:100%;display:flex;flex-direction:column' }, [
         h('p', { 'data-test': 'reached', style: 'margin:0' }, reached.value.join(',')),
         h('div', { style: 'flex:1;min-height:0' }, [
-          h(Tabs, { active: active.value, 'onUpdate:active': (v: number) => (active.value = v), swipeable: true, lazyRender: true, class: 'bv-pane-tabs' }, () => [
-            pane(0, '待接单'),
-            pane(1, '已接单'),
-          ]),
+          h(
+            Tabs,
+            {
+              active: active.value,
+              'onUpdate:active': (v: number) => (active.value = v),
+              swipeable: true,
+              lazyRender: true,
+              class: 'bv-pane-tabs',
+            },
+            () => [pane(0, '待接单'), pane(1, '已接单')],
+          ),
         ]),
         h('button', { onClick: () => nav.push('pages/custom/coupon') }, '打开'),
       ])
@@ -62,8 +73,16 @@ const Board = defineComponent({
 const pages: Record<string, unknown> = {
   'pages/custom/order': Board,
   'pages/custom/coupon': Lower,
-  'pages/main/city': picker((v: { city: string }) => cityPick.send(v), [{ city: '北京市' }, { city: '上海市' }], (v) => v.city),
-  'pages/car/vechice': picker((v: { emission: string }) => emissionPick.send(v), [{ emission: '1.5' }, { emission: '2.0' }], (v) => v.emission),
+  'pages/main/city': picker(
+    (v: { city: string }) => cityPick.send(v),
+    [{ city: '北京市' }, { city: '上海市' }],
+    (v) => v.city,
+  ),
+  'pages/car/vechice': picker(
+    (v: { emission: string }) => emissionPick.send(v),
+    [{ emission: '1.5' }, { emission: '2.0' }],
+    (v) => v.emission,
+  ),
 }
 
 /** Puts the stand-in pages behind their routes; the rest stay as built. */

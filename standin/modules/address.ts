@@ -40,8 +40,7 @@ function clearDefault(state: State, me: MemberRecord, except: string): void {
 export const registerAddress: RouteModule = (app, { state, clock }) => {
   const r = routes(app, state)
 
-  r.post('/system/address/getAddressList', 'owner', (c, me) =>
-    c.json(state.addresses.filter((a) => a.memberId === me.memberId).map(view)))
+  r.post('/system/address/getAddressList', 'owner', (c, me) => c.json(state.addresses.filter((a) => a.memberId === me.memberId).map(view)))
 
   r.post('/system/address/getDefaultAddress', 'owner', (c, me) => {
     const a = state.addresses.find((x) => x.memberId === me.memberId && x.isDefault === '1')

@@ -27,7 +27,10 @@ async function seedOrder(fields: Record<string, unknown>): Promise<string> {
 const order = (id: string) => s.state.orders.find((o) => o.orderId === id)!
 const cancel = (token: string, body: Record<string, unknown>) => call(s, '/system/order/cancelAppointment', { token, json: body })
 const move = (token: string, orderId: string, dateString: string) =>
-  call(s, `/system/order/modifiedAppointmentTime?orderId=${orderId}&dateString=${encodeURIComponent(dateString)}`, { token, json: undefined })
+  call(s, `/system/order/modifiedAppointmentTime?orderId=${orderId}&dateString=${encodeURIComponent(dateString)}`, {
+    token,
+    json: undefined,
+  })
 
 describe('owner cancel', () => {
   it.each(['0', '1'])('cancels an appointment in status %s with its reason and tells the technician', async (status) => {
@@ -107,43 +110,61 @@ describe('slots a backend refuses', () => {
   const book = (start: string, end: string) =>
     call(s, '/system/order/appointment', {
       token: owner,
-      json: { serverMemberId: '2', serviceAddress: '', detailedAddress: '', attendeeName: '', attendeePhone: '', appointmentStartTime: start, appointmentEndTime: end, serverName: '', halfPrice: '', visitingServicePrice: '', appointmentRemark: '刹车异响' },
+      json: {
+        serverMemberId: '2',
+        serviceAddress: '',
+        detailedAddress: '',
+        attendeeName: '',
+        attendeePhone: '',
+        appointmentStartTime: start,
+        appointmentEndTime: end,
+        serverName: '',
+        halfPrice: '',
+        visitingServicePrice: '',
+        appointmentRemark: '刹车异响',
+      },
     })
   const demoOwner = () => s.state.members.find((m) => m.memberId === '1')!
   /** Each route takes a start on its own way; the reschedule moves a waiting appointment of its own. */
   const routes = {
     appointment: (start: string) => book(start, start.replace(/\d\d:\d\d:00$/, '20:00:00')),
-    modifiedAppointmentTime: async (start: string) => move(owner, await seedOrder({ status: '0', process: '0', appointmentStartTime: '2030-05-09 08:00:00' }), start),
+    modifiedAppointmentTime: async (start: string) =>
+      move(owner, await seedOrder({ status: '0', process: '0', appointmentStartTime: '2030-05-09 08:00:00' }), start),
   }
   beforeEach(() => {
     Object.assign(demoOwner(), { plus: '1', completeInfo: '1' })
   })
 
-  it.each(Object.keys(routes) as (keyof typeof routes)[])('%s: a slot ahead, the same again, a passed one, one off the slots, a cancelled one again', async (route) => {
-    const take = routes[route]
-    const cases: Array<[string, () => Promise<void> | void, string, number, string?]> = [
-      ["tomorrow's slot", () => {}, '2030-05-02 09:30:00', 200],
-      ['the same start again while it waits', () => {}, '2030-05-02 09:30:00', 400, '该时段已预约，请勿重复预约'],
-      ['the same start while it is accepted', () => void (held().status = '1'), '2030-05-02 09:30:00', 400, '该时段已预约，请勿重复预约'],
-      ['a slot of today that has begun', () => {}, '2030-05-01 09:30:00', 400, '该时段已过，请选择其他时段'],
-      ['a slot of today still ahead', () => {}, '2030-05-01 11:00:00', 200],
-      ['a start off the slots', () => {}, '2030-05-03 10:00:00', 400, '预约时间不正确'],
-      ['the held start once it was cancelled', () => void (held().status = '2'), '2030-05-02 09:30:00', 200],
-    ]
-    const held = () => s.state.orders.find((o) => o.appointmentStartTime === '2030-05-02 09:30:00')!
-    for (const [name, before, start, status, message] of cases) {
-      await before()
-      const count = s.state.orders.length
-      const r = await take(start)
-      expect([name, r.status]).toEqual([name, status])
-      if (message) {
-        expect(r.body).toEqual({ message })
-        // a refused reschedule leaves its appointment where it was; a refused booking makes none
-        expect(s.state.orders.filter((o) => o.appointmentStartTime === start && o.status !== '2')).toHaveLength(name.startsWith('the same') ? 1 : 0)
+  it.each(Object.keys(routes) as (keyof typeof routes)[])(
+    '%s: a slot ahead, the same again, a passed one, one off the slots, a cancelled one again',
+    async (route) => {
+      const take = routes[route]
+      const cases: Array<[string, () => Promise<void> | void, string, number, string?]> = [
+        ["tomorrow's slot", () => {}, '2030-05-02 09:30:00', 200],
+        ['the same start again while it waits', () => {}, '2030-05-02 09:30:00', 400, '该时段已预约，请勿重复预约'],
+        ['the same start while it is accepted', () => void (held().status = '1'), '2030-05-02 09:30:00', 400, '该时段已预约，请勿重复预约'],
+        ['a slot of today that has begun', () => {}, '2030-05-01 09:30:00', 400, '该时段已过，请选择其他时段'],
+        ['a slot of today still ahead', () => {}, '2030-05-01 11:00:00', 200],
+        ['a start off the slots', () => {}, '2030-05-03 10:00:00', 400, '预约时间不正确'],
+        ['the held start once it was cancelled', () => void (held().status = '2'), '2030-05-02 09:30:00', 200],
+      ]
+      const held = () => s.state.orders.find((o) => o.appointmentStartTime === '2030-05-02 09:30:00')!
+      for (const [name, before, start, status, message] of cases) {
+        await before()
+        const count = s.state.orders.length
+        const r = await take(start)
+        expect([name, r.status]).toEqual([name, status])
+        if (message) {
+          expect(r.body).toEqual({ message })
+          // a refused reschedule leaves its appointment where it was; a refused booking makes none
+          expect(s.state.orders.filter((o) => o.appointmentStartTime === start && o.status !== '2')).toHaveLength(
+            name.startsWith('the same') ? 1 : 0,
+          )
+        }
+        expect(s.state.orders.length - count).toBe(route === 'appointment' && status === 200 ? 1 : route === 'appointment' ? 0 : 1)
       }
-      expect(s.state.orders.length - count).toBe(route === 'appointment' && status === 200 ? 1 : route === 'appointment' ? 0 : 1)
-    }
-  })
+    },
+  )
 
   it('lets another owner, or the same owner with another technician, take a start the owner holds', async () => {
     expect((await routes.appointment('2030-05-02 09:30:00')).status).toBe(200)
@@ -151,10 +172,20 @@ describe('slots a backend refuses', () => {
     const other = s.state.members.find((m) => m.phone === '13900000098')!
     const r = await call(s, '/system/order/appointment', {
       token: owner,
-      json: { serverMemberId: other.memberId, appointmentStartTime: '2030-05-02 09:30:00', appointmentEndTime: '2030-05-02 11:00:00', appointmentRemark: 'x' },
+      json: {
+        serverMemberId: other.memberId,
+        appointmentStartTime: '2030-05-02 09:30:00',
+        appointmentEndTime: '2030-05-02 11:00:00',
+        appointmentRemark: 'x',
+      },
     })
     expect(r.status).toBe(200)
-    const mine = await seedOrder({ memberId: s.state.members.find((m) => m.phone === '13900000099')!.memberId, status: '0', process: '0', appointmentStartTime: '2030-05-09 08:00:00' })
+    const mine = await seedOrder({
+      memberId: s.state.members.find((m) => m.phone === '13900000099')!.memberId,
+      status: '0',
+      process: '0',
+      appointmentStartTime: '2030-05-09 08:00:00',
+    })
     expect((await move(otherOwner, mine, '2030-05-02 09:30:00')).status).toBe(200)
   })
 

@@ -189,7 +189,9 @@ describe('passwords', () => {
       json: { phoneNumber: TECH, identity: '0', code: reg, puid: 'M10002', region: '深圳', password: '111111', confirmPassword: '111111' },
     })
     const code = await smsCode(s, TECH, '1', '2')
-    const wrong = await call(s, '/auth/retrievePassword', { json: { phone: TECH, code: '999999x', password: '222222', confirmPassword: '222222' } })
+    const wrong = await call(s, '/auth/retrievePassword', {
+      json: { phone: TECH, code: '999999x', password: '222222', confirmPassword: '222222' },
+    })
     expect(wrong).toMatchObject({ status: 400, body: { message: '验证码错误' } })
     const r = await call(s, '/auth/retrievePassword', { json: { phone: TECH, code, password: '222222', confirmPassword: '222222' } })
     expect(r).toMatchObject({ status: 200, body: {} })
@@ -201,12 +203,20 @@ describe('passwords', () => {
 
   it('changes the login password only with the old one', async () => {
     const token = await signIn(s, MANAGER, '1')
-    const wrong = await call(s, '/auth/resetPassword', { token, json: { oldPassword: '000001', newPassword: '222222', confirmPassword: '222222' } })
+    const wrong = await call(s, '/auth/resetPassword', {
+      token,
+      json: { oldPassword: '000001', newPassword: '222222', confirmPassword: '222222' },
+    })
     expect(wrong).toMatchObject({ status: 400, body: { message: '旧密码错误' } })
-    const ok = await call(s, '/auth/resetPassword', { token, json: { oldPassword: '123456', newPassword: '222222', confirmPassword: '222222' } })
+    const ok = await call(s, '/auth/resetPassword', {
+      token,
+      json: { oldPassword: '123456', newPassword: '222222', confirmPassword: '222222' },
+    })
     expect(ok.status).toBe(200)
     await expect(signIn(s, MANAGER, '1', '222222')).resolves.toEqual(expect.any(String))
-    expect((await call(s, '/auth/resetPassword', { json: { oldPassword: '222222', newPassword: '333333', confirmPassword: '333333' } })).status).toBe(401)
+    expect(
+      (await call(s, '/auth/resetPassword', { json: { oldPassword: '222222', newPassword: '333333', confirmPassword: '333333' } })).status,
+    ).toBe(401)
   })
 
   it('sets a pay password for the signed-in member’s own phone only, and shows it only as set', async () => {

@@ -17,7 +17,11 @@ function findMember(state: State, phone: string, identity: string): MemberRecord
 }
 
 /** The newest unused, unexpired code that matches; it is spent only once the whole request succeeds. */
-function liveCode(state: State, now: number, want: { phoneNumber: string; type: string; identity?: string; code: string }): SmsCode | undefined {
+function liveCode(
+  state: State,
+  now: number,
+  want: { phoneNumber: string; type: string; identity?: string; code: string },
+): SmsCode | undefined {
   for (let i = state.codes.length - 1; i >= 0; i--) {
     const c = state.codes[i]
     if (c.used || c.expiresAt <= now) continue

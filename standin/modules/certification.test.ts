@@ -23,8 +23,16 @@ async function application(token: string, change: Record<string, unknown> = {}):
   const paths = await Promise.all([1, 2, 3, 4, 5, 6].map(() => upload(token)))
   const [qualification, certificate, cardFront, cardReverse, handCard, myPhoto] = paths
   return {
-    qualification, certificate, cardFront, cardReverse, handCard, myPhoto,
-    name: '钱师傅', age: '四十', contactNumber: '14512345678', region: '',
+    qualification,
+    certificate,
+    cardFront,
+    cardReverse,
+    handCard,
+    myPhoto,
+    name: '钱师傅',
+    age: '四十',
+    contactNumber: '14512345678',
+    region: '',
     careers: [{ company: '一号车行', startTime: '2020-01-01', endTime: '', content: '' }],
     specialities: [{ detail: '变速箱' }],
     morality: '认真',
@@ -83,7 +91,10 @@ describe('certification at the stand-in', () => {
     const token = await signIn(s, '13800000013', '2')
     expect((await call(s, '/system/member/modifiedMorality', { token, form: { morality: '新的' } })).status).toBe(403)
     expect((await call(s, '/system/member/applyForPosition', { token, json: await application(token) })).status).toBe(200)
-    expect(await call(s, '/__test/review', { json: { phone: '13800000013', approve: true, level: '3' } })).toMatchObject({ status: 200, body: { status: '2', level: '3' } })
+    expect(await call(s, '/__test/review', { json: { phone: '13800000013', approve: true, level: '3' } })).toMatchObject({
+      status: 200,
+      body: { status: '2', level: '3' },
+    })
     expect((await call(s, '/system/member/modifiedMorality', { token, form: { morality: '好'.repeat(31) } })).status).toBe(400)
     expect((await call(s, '/system/member/modifiedMorality', { token, form: { morality: '' } })).status).toBe(200)
     expect((await call(s, '/system/member/getApplicationInfo', { token, form: { memberId: '' } })).body).toMatchObject({ morality: '' })

@@ -33,7 +33,12 @@ function applicationOf(state: State, me: MemberRecord, b: Record<string, unknown
     age,
     contactNumber,
     region: text(b.region),
-    careers: careers.map((c) => ({ company: text(c.company), startTime: text(c.startTime), endTime: text(c.endTime), content: text(c.content) })),
+    careers: careers.map((c) => ({
+      company: text(c.company),
+      startTime: text(c.startTime),
+      endTime: text(c.endTime),
+      content: text(c.content),
+    })),
     specialities: specialities.map((s) => ({ detail: text(s.detail) })),
     morality,
     qualification: text(b.qualification),

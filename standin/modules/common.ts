@@ -4,7 +4,13 @@ import { readBody, refuse, routes, text, type RouteModule } from '../http'
 
 // Served with their own type; anything else (HTML, SVG ...) only as a download, so an upload cannot run script here.
 const SAFE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/bmp'])
-const EXT_OF: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp', 'image/bmp': 'bmp' }
+const EXT_OF: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/bmp': 'bmp',
+}
 
 function extension(filename: string, type: string): string {
   const m = /\.([a-z0-9]{1,5})$/i.exec(filename)

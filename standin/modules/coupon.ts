@@ -8,7 +8,8 @@ import { currentVehicle, garagesOf } from './vehicleModel'
 /** An own voucher that may still be applied: not used and not past its last day. */
 export function usableVoucher(state: State, memberId: string, couponId: string, now: number): CouponRecord | undefined {
   return state.coupons.find(
-    (c) => c.couponId === couponId && c.memberId === memberId && c.type === '1' && c.status === '0' && c.endTime.slice(0, 10) >= dateText(now),
+    (c) =>
+      c.couponId === couponId && c.memberId === memberId && c.type === '1' && c.status === '0' && c.endTime.slice(0, 10) >= dateText(now),
   )
 }
 

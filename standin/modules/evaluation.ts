@@ -41,11 +41,19 @@ export const registerEvaluation: RouteModule = (app, { state, clock }) => {
   })
 
   r.post('/system/member/getMyEvaluations', 'member', (c, me) => {
-    const rows = slicePage(reviewsOf(state, me), queryPage((k) => c.req.query(k), 10))
+    const rows = slicePage(
+      reviewsOf(state, me),
+      queryPage((k) => c.req.query(k), 10),
+    )
     return c.json(
       rows.map((e) => {
-        const other = memberById(state, (me.identity === '0' ? e.memberId : e.authorId))
-        return { memberSmallVo: { avatar: other?.avatar ?? '', name: other?.name ?? '' }, content: e.content, createTime: e.createTime, star: e.star }
+        const other = memberById(state, me.identity === '0' ? e.memberId : e.authorId)
+        return {
+          memberSmallVo: { avatar: other?.avatar ?? '', name: other?.name ?? '' },
+          content: e.content,
+          createTime: e.createTime,
+          star: e.star,
+        }
       }),
     )
   })

@@ -154,7 +154,10 @@ export const registerMember: RouteModule = (app, { state, shareHost, clock }) =>
     const wanted = plateKey(plate)
     const ids = new Set(state.garages.filter((g) => wanted && plateKey(g.licensePlateNumber).includes(wanted)).map((g) => g.memberId))
     const owners = state.members.filter((m) => m.identity === '0' && ids.has(m.memberId))
-    return c.json({ total: owners.length, records: owners.map((m) => ({ memberId: m.memberId, avatar: m.avatar, name: m.name, phone: m.phone })) })
+    return c.json({
+      total: owners.length,
+      records: owners.map((m) => ({ memberId: m.memberId, avatar: m.avatar, name: m.name, phone: m.phone })),
+    })
   })
 
   r.post('/system/member/getWriteOffVoucherByCode', 'staff', async (c) => {

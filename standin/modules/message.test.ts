@@ -24,7 +24,8 @@ const update = (token: string, latestMessage: string, fields: Record<string, str
     token,
     json: { attendeeMemberUsername: OWNER_IM, serverMemberUsername: TECH_IM, sendMemberUsername: '', latestMessage, ...fields },
   })
-const list = async (token: string) => (await call(s, '/system/message/getMessageByType/1', { token, json: {} })).body as Record<string, unknown>[]
+const list = async (token: string) =>
+  (await call(s, '/system/message/getMessageByType/1', { token, json: {} })).body as Record<string, unknown>[]
 const consultCount = async (token: string) =>
   ((await call(s, '/system/message/getMessageType', { token, form: {} })).body as { consultMsg: { count: number } }).consultMsg.count
 
@@ -32,13 +33,28 @@ describe('consultations', () => {
   it('opens empty, counts each message for the other side, shows each viewer the other party, and is read by its side', async () => {
     expect((await update(owner, '')).status).toBe(200)
     expect(await list(tech)).toEqual([
-      expect.objectContaining({ otherImUsername: OWNER_IM, name: '张车主', phone: '13800000000', avatar: '/profile/static/avatar-1.png', content: '', serverUnreadNum: 0 }),
+      expect.objectContaining({
+        otherImUsername: OWNER_IM,
+        name: '张车主',
+        phone: '13800000000',
+        avatar: '/profile/static/avatar-1.png',
+        content: '',
+        serverUnreadNum: 0,
+      }),
     ])
     await update(owner, '师傅您好', { sendMemberUsername: OWNER_IM })
     await update(tech, '[图片]')
     await update(tech, '您好')
     const [seenByOwner] = await list(owner)
-    expect(seenByOwner).toMatchObject({ otherImUsername: TECH_IM, name: '李技师', imAttendeeUsername: OWNER_IM, imServerUsername: TECH_IM, content: '您好', attendeeUnreadNum: 2, serverUnreadNum: 1 })
+    expect(seenByOwner).toMatchObject({
+      otherImUsername: TECH_IM,
+      name: '李技师',
+      imAttendeeUsername: OWNER_IM,
+      imServerUsername: TECH_IM,
+      content: '您好',
+      attendeeUnreadNum: 2,
+      serverUnreadNum: 1,
+    })
     expect([await consultCount(owner), await consultCount(tech)]).toEqual([2, 1])
 
     expect((await call(s, `/system/message/changeConsult/${seenByOwner.messageId}`, { token: owner, json: {} })).status).toBe(200)
@@ -59,7 +75,10 @@ describe('consultations', () => {
     for (const path of [`/system/message/changeConsult/${id}`, `/system/message/delMessage/${id}?type=1`]) {
       expect(await call(s, path, { token: manager, json: {} })).toMatchObject({ status: 403, body: { message: '无权操作' } })
     }
-    expect(await call(s, '/system/message/delMessage/999?type=1', { token: owner, json: {} })).toMatchObject({ status: 404, body: { message: '咨询不存在' } })
+    expect(await call(s, '/system/message/delMessage/999?type=1', { token: owner, json: {} })).toMatchObject({
+      status: 404,
+      body: { message: '咨询不存在' },
+    })
     expect((await call(s, '/system/message/getMessageByType/1', { json: {} })).status).toBe(401)
   })
 
@@ -77,7 +96,9 @@ describe('chat scenario', () => {
   it('holds a consultation of the demo owner and technician whose chat spans more than five minutes', async () => {
     await call(s, '/__test/reset', { json: { scenario: 'chat' } })
     owner = await signIn(s, '13800000000', '0')
-    expect(await list(owner)).toEqual([expect.objectContaining({ otherImUsername: TECH_IM, content: '可能是皮带老化，建议预约上门检查', attendeeUnreadNum: 1 })])
+    expect(await list(owner)).toEqual([
+      expect.objectContaining({ otherImUsername: TECH_IM, content: '可能是皮带老化，建议预约上门检查', attendeeUnreadNum: 1 }),
+    ])
     const times = s.state.chats.map((m) => m.time)
     expect(times.length).toBe(4)
     expect(Math.max(...times.slice(1).map((t, i) => t - times[i]))).toBeGreaterThan(300000)

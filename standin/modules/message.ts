@@ -73,7 +73,12 @@ export const registerMessage: RouteModule = (app, { state, clock }) => {
       consultMsg: { type: '咨询消息', title: '咨询消息', msgContent: newestConsult(state, member) ?? '暂无新的咨询', count: consultMsg },
     }
     if (member.identity === '0') {
-      summary.followUpMsg = { type: '回访消息', title: '回访消息', msgContent: newestNotice(state, member, '2') ?? '暂无新的回访', count: followUpMsg }
+      summary.followUpMsg = {
+        type: '回访消息',
+        title: '回访消息',
+        msgContent: newestNotice(state, member, '2') ?? '暂无新的回访',
+        count: followUpMsg,
+      }
     }
     return c.json(summary)
   })

@@ -28,7 +28,7 @@ const form = (token: string, path: string, fields: Record<string, string> = {}) 
 const detail = async (orderId: string) => (await form(tech, '/system/order/getOrderDetail', { orderId })).body as Record<string, unknown>
 
 describe('order moves', () => {
-  it('takes an appointment from booking to payment, each step by the order\'s own technician', async () => {
+  it("takes an appointment from booking to payment, each step by the order's own technician", async () => {
     const id = await seedOrder({ status: '0', process: '0' })
     expect((await form(tech, '/system/order/acceptAppointment', { orderId: id })).status).toBe(200)
     expect(await detail(id)).toMatchObject({ status: '1', process: '0' })
@@ -36,15 +36,25 @@ describe('order moves', () => {
     expect(await detail(id)).toMatchObject({ process: '1', startTime: '2026-12-26 10:00:00' })
 
     const q = `?orderId=${id}`
-    for (const [primary, secondary, name] of [['维修类', '变速箱', '变速箱油'], ['养护类', '变速箱', '滤网']]) {
+    for (const [primary, secondary, name] of [
+      ['维修类', '变速箱', '变速箱油'],
+      ['养护类', '变速箱', '滤网'],
+    ]) {
       const add = await call(s, `/system/order/addPartsOrderDetail${q}`, {
-        token: tech, json: { primaryClassification: primary, secondaryClassification: secondary, partsName: name },
+        token: tech,
+        json: { primaryClassification: primary, secondaryClassification: secondary, partsName: name },
       })
       expect(add.status).toBe(200)
     }
     expect((await form(tech, `/system/order/submitPartsOrder${q}`)).status).toBe(200)
     const quoted = await call(s, '/__test/quote', { json: { orderId: id, prices: [{ price: '100.10', installationPrice: 20.2 }] } })
-    expect(quoted.body).toMatchObject({ status: '2', detail: [{ price: 100.1, installationPrice: 20.2 }, { price: 85.5, installationPrice: 20 }] })
+    expect(quoted.body).toMatchObject({
+      status: '2',
+      detail: [
+        { price: 100.1, installationPrice: 20.2 },
+        { price: 85.5, installationPrice: 20 },
+      ],
+    })
     expect(pushed).toContainEqual({ title: '平台完成报价', phone: '13800000001' })
 
     // 70 minutes on the clock: three begun half hours at 45.50
@@ -53,7 +63,13 @@ describe('order moves', () => {
     const d = await detail(id)
     expect(d).toMatchObject({ process: '2', endTime: '2026-12-26 11:10:00', amountPayable2: 392.3 })
     expect(d.paymentDetailVo).toMatchObject({
-      partsPrice: { totalPrice: 185.6, detail: [{ partsName: '变速箱油', price: 100.1 }, { partsName: '滤网', price: 85.5 }] },
+      partsPrice: {
+        totalPrice: 185.6,
+        detail: [
+          { partsName: '变速箱油', price: 100.1 },
+          { partsName: '滤网', price: 85.5 },
+        ],
+      },
       mountingPrice: { totalPrice: 40.2 },
       serverTimeIntervalVo: { totalPrice: 136.5, status: '0', startTime: '2026-12-26 10:00:00', endTime: '2026-12-26 11:10:00' },
       visitingServicePrice: { totalPrice: 30 },
@@ -88,7 +104,7 @@ describe('order moves', () => {
     expect(r.body).toMatchObject({ message: expect.any(String) })
   })
 
-  it('lets no one but the order\'s technician act on it', async () => {
+  it("lets no one but the order's technician act on it", async () => {
     const id = await seedOrder({ status: '0', process: '0' })
     expect((await form(manager, '/system/order/acceptAppointment', { orderId: id })).status).toBe(403)
     expect((await form(owner, '/system/order/acceptAppointment', { orderId: id })).status).toBe(403)
@@ -104,10 +120,30 @@ describe('order moves', () => {
   })
 
   it('keeps a quoting list closed to changes and to finishing', async () => {
-    const id = await seedOrder({ process: '1', partsStatus: '1', partsLines: [{ partsDetailId: '9', primaryClassification: '维修类', secondaryClassification: '底盘', partsName: '摆臂', price: '', installationPrice: '' }] })
+    const id = await seedOrder({
+      process: '1',
+      partsStatus: '1',
+      partsLines: [
+        {
+          partsDetailId: '9',
+          primaryClassification: '维修类',
+          secondaryClassification: '底盘',
+          partsName: '摆臂',
+          price: '',
+          installationPrice: '',
+        },
+      ],
+    })
     expect((await form(tech, '/system/order/endClock', { orderId: id })).body).toEqual({ message: '平台报价中' })
     expect((await form(tech, `/system/order/delPartsOrderDetail/9?orderId=${id}`)).status).toBe(400)
-    expect((await call(s, `/system/order/addPartsOrderDetail?orderId=${id}`, { token: tech, json: { primaryClassification: '维修类', secondaryClassification: '底盘', partsName: 'x' } })).status).toBe(400)
+    expect(
+      (
+        await call(s, `/system/order/addPartsOrderDetail?orderId=${id}`, {
+          token: tech,
+          json: { primaryClassification: '维修类', secondaryClassification: '底盘', partsName: 'x' },
+        })
+      ).status,
+    ).toBe(400)
   })
 })
 
@@ -126,7 +162,7 @@ describe('order lists', () => {
     expect((ownerAll.body as unknown[]).length).toBe(1)
   })
 
-  it('deletes a closed record from the deleting party\'s lists only', async () => {
+  it("deletes a closed record from the deleting party's lists only", async () => {
     const open = await seedOrder({ status: '1' })
     const done = await seedOrder({ process: '4' })
     expect((await form(tech, `/system/order/delAppointment/${open}`)).status).toBe(400)

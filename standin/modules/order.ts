@@ -7,7 +7,15 @@ import { pageOf } from '../paging'
 import { currentVehicle, garageView } from './vehicleModel'
 import { lookupStates } from './coupon'
 import { readBody, refuse, requireParty, routes, text, type Ctx, type Deps, type RouteModule } from '../http'
-import { OWNER_CANCEL_REASONS, type FeeKey, type FeeLine, type MemberRecord, type OrderRecord, type PartsLineRecord, type State } from '../records'
+import {
+  OWNER_CANCEL_REASONS,
+  type FeeKey,
+  type FeeLine,
+  type MemberRecord,
+  type OrderRecord,
+  type PartsLineRecord,
+  type State,
+} from '../records'
 import { memberById } from '../records'
 
 function feeItem(total: string, paid: boolean): Record<string, unknown> {
@@ -61,7 +69,17 @@ export function orderView(state: State, o: OrderRecord): Record<string, unknown>
   const owner = memberById(state, o.memberId)
   const tech = memberById(state, o.serverMemberId)
   const payable = amountPayable(o)
-  const { fees: _fees, memberId: _owner, garageId: _garage, partsLines: _lines, partsStatus: _ps, hiddenFor: _hidden, paidItems: _paidItems, actualPay: _actualPay, ...shown } = o
+  const {
+    fees: _fees,
+    memberId: _owner,
+    garageId: _garage,
+    partsLines: _lines,
+    partsStatus: _ps,
+    hiddenFor: _hidden,
+    paidItems: _paidItems,
+    actualPay: _actualPay,
+    ...shown
+  } = o
   return {
     ...shown,
     attendeeSmallDto: { avatar: owner?.avatar ?? '', name: owner?.name ?? '', remark: o.appointmentRemark },
@@ -152,7 +170,12 @@ function handToPayment(deps: Deps, o: OrderRecord): void {
     parts: priced.map((l) => chargedLine({ partsName: l.partsName, price: l.price, concessionalPrice: l.plusPrice || l.price }, plus)),
     mounting: priced
       .filter((l) => l.installationPrice !== '')
-      .map((l) => chargedLine({ partsName: l.partsName, price: l.installationPrice, concessionalPrice: l.plusInstallationPrice || l.installationPrice }, plus)),
+      .map((l) =>
+        chargedLine(
+          { partsName: l.partsName, price: l.installationPrice, concessionalPrice: l.plusInstallationPrice || l.installationPrice },
+          plus,
+        ),
+      ),
     diagnosis: billClock(o, tech, now),
     // the call-out price booked with the appointment, else the platform's current one
     visiting: num(o.fees.visiting) > 0 ? o.fees.visiting : yuan(state.sysParams.visiting_price?.paramValue || VISITING_PRICE),
@@ -464,7 +487,9 @@ export const registerOrder: RouteModule = (app, deps) => {
     const owner = await ownerIn(c)
     const status = text((await readBody(c)).fields.status)
     const listed = state.coupons.filter((k) => k.memberId === owner.memberId && lookupStates(k, status))
-    return c.json(listed.map((k) => ({ couponId: k.couponId, couponName: k.couponName, type: k.type, status: k.status, endTime: k.endTime })))
+    return c.json(
+      listed.map((k) => ({ couponId: k.couponId, couponName: k.couponName, type: k.type, status: k.status, endTime: k.endTime })),
+    )
   })
 
   r.post('/system/order/getOrderRecord', 'staff', async (c) => {

@@ -41,9 +41,15 @@ describe('withdrawals at the stand-in', () => {
   })
 
   it('refuses a member without a pay password or without a collection code', async () => {
-    expect(await withdraw(tech, { money: '100', payPassword: '123456' })).toMatchObject({ status: 400, body: { message: '请先设置支付密码' } })
+    expect(await withdraw(tech, { money: '100', payPassword: '123456' })).toMatchObject({
+      status: 400,
+      body: { message: '请先设置支付密码' },
+    })
     member('13800000001').payPassword = '123456'
-    expect(await withdraw(tech, { money: '100', payPassword: '123456' })).toMatchObject({ status: 400, body: { message: '请先上传微信收款码' } })
+    expect(await withdraw(tech, { money: '100', payPassword: '123456' })).toMatchObject({
+      status: 400,
+      body: { message: '请先上传微信收款码' },
+    })
   })
 
   it('takes the exact sum off and records it in the withdrawals and the ledger', async () => {
@@ -57,16 +63,24 @@ describe('withdrawals at the stand-in', () => {
 
   it('stores as collection code only a picture the member uploaded', async () => {
     const theirs = await upload(rich)
-    expect(await call(s, `/system/member/setCollectionCode?collectionCode=${encodeURIComponent(theirs)}`, { token: tech })).toMatchObject({ status: 400 })
+    expect(await call(s, `/system/member/setCollectionCode?collectionCode=${encodeURIComponent(theirs)}`, { token: tech })).toMatchObject({
+      status: 400,
+    })
     const mine = await upload(tech)
-    expect(await call(s, `/system/member/setCollectionCode?collectionCode=${encodeURIComponent(mine)}`, { token: tech })).toMatchObject({ status: 200 })
+    expect(await call(s, `/system/member/setCollectionCode?collectionCode=${encodeURIComponent(mine)}`, { token: tech })).toMatchObject({
+      status: 200,
+    })
     expect(member('13800000001').qrcodeUrl).toBe(mine)
   })
 })
 
 describe('customers at the stand-in', () => {
   const page = async (path: string, pageNo: number) =>
-    ((await call(s, path, { token: tech, form: { pageSize: '20', pageNo: String(pageNo) } })).body as { content: Array<{ memberId: string; phone: string }> }).content
+    (
+      (await call(s, path, { token: tech, form: { pageSize: '20', pageNo: String(pageNo) } })).body as {
+        content: Array<{ memberId: string; phone: string }>
+      }
+    ).content
 
   it('lists invitees and served owners in pages of 20', async () => {
     expect((await page('/system/member/findMyClientInvitation', 1)).length).toBe(20)
@@ -79,7 +93,10 @@ describe('customers at the stand-in', () => {
     const invited = (await page('/system/member/findMyClientInvitation', 1))[0]
     const servedOnly = (await page('/system/member/findMyClientService', 1))[0]
     const rate = (token: string, memberId: string) =>
-      call(s, '/system/evaluation/managerPublishEvaluation', { token, json: { memberId, custom: '常做保养', hobby: '', remark: '周末有空' } })
+      call(s, '/system/evaluation/managerPublishEvaluation', {
+        token,
+        json: { memberId, custom: '常做保养', hobby: '', remark: '周末有空' },
+      })
     expect(await rate(tech, servedOnly.memberId)).toMatchObject({ status: 404 })
     expect(await rate(rich, invited.memberId)).toMatchObject({ status: 404 })
     expect(await rate(tech, invited.memberId)).toMatchObject({ status: 200 })
@@ -90,12 +107,14 @@ describe('customers at the stand-in', () => {
 
 describe('follow-up records at the stand-in', () => {
   const firstFollowUp = async () =>
-    ((await call(s, '/system/order/getOrderFollowUp?pageSize=10&pageNo=1', { token: tech })).body as Array<{ followUpId: string }>)[0].followUpId
+    ((await call(s, '/system/order/getOrderFollowUp?pageSize=10&pageNo=1', { token: tech })).body as Array<{ followUpId: string }>)[0]
+      .followUpId
 
   it('takes an entry of the order’s technician with an own picture and 1 to 30 characters, and tells the owner', async () => {
     const followUpId = await firstFollowUp()
     const picture = await upload(tech)
-    const send = (token: string, description: string, pic = picture) => call(s, '/system/order/uploadFollowUp', { token, json: { followUpId, picture: pic, description } })
+    const send = (token: string, description: string, pic = picture) =>
+      call(s, '/system/order/uploadFollowUp', { token, json: { followUpId, picture: pic, description } })
     expect(await send(rich, '换好了', await upload(rich))).toMatchObject({ status: 403 })
     expect(await send(tech, '')).toMatchObject({ status: 400 })
     expect(await send(tech, '好'.repeat(31))).toMatchObject({ status: 400 })
@@ -104,7 +123,9 @@ describe('follow-up records at the stand-in', () => {
     const f = s.state.followUps.find((x) => x.followUpId === followUpId)!
     const o = s.state.orders.find((x) => x.orderId === f.orderId)!
     const owner = s.state.members.find((m) => m.memberId === o.memberId)!
-    expect(s.state.notices.filter((n) => n.memberId === owner.memberId)).toEqual([expect.objectContaining({ kind: '2', followUpId, staffId: '2', read: false })])
+    expect(s.state.notices.filter((n) => n.memberId === owner.memberId)).toEqual([
+      expect.objectContaining({ kind: '2', followUpId, staffId: '2', read: false }),
+    ])
     const ownerToken = await signIn(s, owner.phone, '0')
     const seen = await call(s, '/system/order/getOrderFollowUpDetail', { token: ownerToken, form: { followUpId } })
     expect(seen.body).toEqual(expect.arrayContaining([expect.objectContaining({ description: '好'.repeat(30), picture })]))

@@ -68,14 +68,28 @@ export const registerStaff: RouteModule = (app, { state, clock }) => {
   r.post('/system/evaluation/commentAttendeePage', 'staff', async (c, me) => {
     const m = invitee(me, text((await readBody(c)).fields.memberId))
     const kept = state.clientRatings.find((x) => x.staffId === me.memberId && x.memberId === m.memberId)
-    return c.json({ memberId: m.memberId, avatar: m.avatar, phone: m.phone, registerTime: m.createTime, custom: kept?.custom ?? '', hobby: kept?.hobby ?? '', remark: kept?.remark ?? '' })
+    return c.json({
+      memberId: m.memberId,
+      avatar: m.avatar,
+      phone: m.phone,
+      registerTime: m.createTime,
+      custom: kept?.custom ?? '',
+      hobby: kept?.hobby ?? '',
+      remark: kept?.remark ?? '',
+    })
   })
 
   r.post('/system/evaluation/managerPublishEvaluation', 'staff', async (c, me) => {
     const f = (await readBody(c)).fields
     const m = invitee(me, text(f.memberId))
     state.clientRatings = state.clientRatings.filter((x) => !(x.staffId === me.memberId && x.memberId === m.memberId))
-    state.clientRatings.push({ staffId: me.memberId, memberId: m.memberId, custom: text(f.custom), hobby: text(f.hobby), remark: text(f.remark) })
+    state.clientRatings.push({
+      staffId: me.memberId,
+      memberId: m.memberId,
+      custom: text(f.custom),
+      hobby: text(f.hobby),
+      remark: text(f.remark),
+    })
     return c.json({})
   })
 
@@ -84,7 +98,17 @@ export const registerStaff: RouteModule = (app, { state, clock }) => {
     const rows = state.followUps.flatMap((f) => {
       const o = state.orders.find((x) => x.orderId === f.orderId && x.serverMemberId === me.memberId)
       const owner = o && memberById(state, o.memberId)
-      return o ? [{ followUpId: f.followUpId, orderNumber: o.orderNum2, avatar: owner?.avatar ?? '', name: owner?.name ?? '', serverAbout: o.appointmentRemark }] : []
+      return o
+        ? [
+            {
+              followUpId: f.followUpId,
+              orderNumber: o.orderNum2,
+              avatar: owner?.avatar ?? '',
+              name: owner?.name ?? '',
+              serverAbout: o.appointmentRemark,
+            },
+          ]
+        : []
     })
     return c.json(rows.reverse().slice((page - 1) * size, page * size))
   })
@@ -106,7 +130,14 @@ export const registerStaff: RouteModule = (app, { state, clock }) => {
     if (description.trim() === '' || [...description].length > DESCRIPTION_MAX) refuse(400, '描述须为1到30个字')
     const now = timeText(clock.now())
     f.entries.push({ createTime: now, description, picture })
-    builders(state, clock.now()).notice({ memberId: o.memberId, kind: '2', followUpId: f.followUpId, orderNumber: o.orderNum2, staffId: me.memberId, createTime: now })
+    builders(state, clock.now()).notice({
+      memberId: o.memberId,
+      kind: '2',
+      followUpId: f.followUpId,
+      orderNumber: o.orderNum2,
+      staffId: me.memberId,
+      createTime: now,
+    })
     return c.json({})
   })
 }

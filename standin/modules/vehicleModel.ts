@@ -87,7 +87,9 @@ export const registerCatalogue: RouteModule = (app, { state, clock }) => {
     const brandOf = (m: CatalogueModel) => ({ brand: m.brand, brandIcon: m.brandIcon })
     return c.json({
       list: letters.map((letter) => ({ letter, data: brands.filter((b) => b.letter === letter).map(brandOf) })),
-      hots: HOT_BRANDS.map((name) => brands.find((b) => b.brand === name)).filter((b) => b !== undefined).map(brandOf),
+      hots: HOT_BRANDS.map((name) => brands.find((b) => b.brand === name))
+        .filter((b) => b !== undefined)
+        .map(brandOf),
     })
   })
 
@@ -104,7 +106,15 @@ export const registerCatalogue: RouteModule = (app, { state, clock }) => {
     if (level === '3') return c.json(uniqueValues(ofEmission.map((m) => m.productiveYear)))
     if (level === '4') {
       const models = ofEmission.filter((m) => m.productiveYear === text(b.productiveYear))
-      return c.json(models.map(({ vehicleModelId, brand: br, shape, emission, productiveYear }) => ({ vehicleModelId, brand: br, shape, emission, productiveYear })))
+      return c.json(
+        models.map(({ vehicleModelId, brand: br, shape, emission, productiveYear }) => ({
+          vehicleModelId,
+          brand: br,
+          shape,
+          emission,
+          productiveYear,
+        })),
+      )
     }
     refuse(400, '参数错误')
   })
@@ -113,7 +123,9 @@ export const registerCatalogue: RouteModule = (app, { state, clock }) => {
     const b = (await readBody(c)).fields
     const filter = text(b.filter).trim()
     const found = seriesEntries().filter((m) => m.brand.includes(filter) || m.shape.toLowerCase().includes(filter.toLowerCase()))
-    return c.json(pageOf(found, b.pageSize ?? 20, b.pageNo).map((m) => ({ brand: m.brand, shape: m.shape, vehicleModelId: m.vehicleModelId })))
+    return c.json(
+      pageOf(found, b.pageSize ?? 20, b.pageNo).map((m) => ({ brand: m.brand, shape: m.shape, vehicleModelId: m.vehicleModelId })),
+    )
   })
 
   // The first vehicle of a garage becomes its current one.

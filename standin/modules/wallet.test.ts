@@ -19,13 +19,19 @@ const notify = (fields: Record<string, unknown>) =>
 describe('package purchase', () => {
   it('refuses a short balance with the top-up message, then debits exactly once the balance suffices', async () => {
     const id = pack('四轮定位套餐').couponId
-    expect(await buy({ couponId: id, amount: '199.50', payPassword: '802613' })).toMatchObject({ status: 400, body: { message: '余额不足请充值！' } })
+    expect(await buy({ couponId: id, amount: '199.50', payPassword: '802613' })).toMatchObject({
+      status: 400,
+      body: { message: '余额不足请充值！' },
+    })
     me().balance = '300.00'
     expect((await buy({ couponId: id, amount: '199.50', payPassword: '802613' })).status).toBe(200)
     expect(me().balance).toBe('100.50')
     expect(pack('四轮定位套餐').status).toBe('1')
     expect(s.state.ledger.at(-1)).toMatchObject({ memberId: '1', direction: '流出', money: '199.50' })
-    expect(await buy({ couponId: id, amount: '199.50', payPassword: '802613' })).toMatchObject({ status: 400, body: { message: '优惠项目不可购买' } })
+    expect(await buy({ couponId: id, amount: '199.50', payPassword: '802613' })).toMatchObject({
+      status: 400,
+      body: { message: '优惠项目不可购买' },
+    })
   })
 
   it.each([
@@ -39,7 +45,14 @@ describe('package purchase', () => {
 
   it("refuses another owner's package", async () => {
     const other = await signIn(s, '13800000001', '2')
-    expect((await call(s, '/wxPay/payItemCoupon', { token: other, form: { couponId: pack('四轮定位套餐').couponId, amount: '199.50', payPassword: '802613' } })).status).toBe(403)
+    expect(
+      (
+        await call(s, '/wxPay/payItemCoupon', {
+          token: other,
+          form: { couponId: pack('四轮定位套餐').couponId, amount: '199.50', payPassword: '802613' },
+        })
+      ).status,
+    ).toBe(403)
   })
 })
 
@@ -51,7 +64,9 @@ describe('WeChat prepays of the wallet', () => {
     expect((await notify(r.body as Record<string, unknown>)).status).toBe(200)
     expect((await notify(r.body as Record<string, unknown>)).status).toBe(200)
     expect(me().balance).toBe('325.50')
-    const rows = (await call(s, '/system/member/balanceDetail?pageSize=10&pageNo=1', { token: owner, json: {} })).body as Array<Record<string, unknown>>
+    const rows = (await call(s, '/system/member/balanceDetail?pageSize=10&pageNo=1', { token: owner, json: {} })).body as Array<
+      Record<string, unknown>
+    >
     expect(rows[0]).toMatchObject({ type: '余额充值', direction: '流入', money: 300.5 })
   })
 
@@ -69,7 +84,7 @@ describe('WeChat prepays of the wallet', () => {
 })
 
 describe('account calls', () => {
-  it('rebinds only to a manager\'s code', async () => {
+  it("rebinds only to a manager's code", async () => {
     expect((await call(s, '/system/member/changeManager/T10001', { token: owner })).status).toBe(400)
     expect((await call(s, '/system/member/changeManager/M10003', { token: owner })).status).toBe(200)
     expect((await call(s, '/system/member/getMyManager', { token: owner })).body).toMatchObject({ name: '赵经理', level: '0' })

@@ -28,7 +28,15 @@ export const registerWallet: RouteModule = (app, { state, clock }) => {
     const id = text((await readBody(c)).fields.couponId)
     const k = state.coupons.find((x) => x.couponId === id && x.memberId === me.memberId)
     if (!k) refuse(404, '优惠券不存在')
-    return c.json({ couponId: k.couponId, couponName: k.couponName, type: k.type, money: num(k.money), endTime: k.endTime, explainContent: k.explainContent, uuid: k.uuid })
+    return c.json({
+      couponId: k.couponId,
+      couponName: k.couponName,
+      type: k.type,
+      money: num(k.money),
+      endTime: k.endTime,
+      explainContent: k.explainContent,
+      uuid: k.uuid,
+    })
   })
 
   // Newest first; a page past the last is an empty array.
@@ -38,7 +46,12 @@ export const registerWallet: RouteModule = (app, { state, clock }) => {
       .filter(({ e }) => e.memberId === me.memberId)
       .sort((a, b) => b.e.createTime.localeCompare(a.e.createTime) || b.i - a.i)
       .map(({ e }) => ({ type: e.type, direction: e.direction, money: num(e.money), createTime: e.createTime }))
-    return c.json(slicePage(mine, queryPage((k) => c.req.query(k), 10)))
+    return c.json(
+      slicePage(
+        mine,
+        queryPage((k) => c.req.query(k), 10),
+      ),
+    )
   })
 
   r.post('/system/member/setAutoPlus/:autoPlus', 'owner', (c, me) => {

@@ -50,17 +50,20 @@ describe('order payment', () => {
     ['3', '1', '', '235.00', '765.00'],
     ['3', '0', '30', '190.00', '810.00'],
     ['1', '0', '120', 0, '1000.00'],
-  ] as const)('payType %s, delivery %s, voucher %s: charges %s from the balance, leaving %s', async (payType, carServer, worth, amount, left) => {
-    const id = await unpaidOrder()
-    const couponId = worth ? await voucher(worth) : ''
-    const receiveAddress = payType === '2' ? await address() : ''
-    expect(me().balance).toBe('1000.00')
-    const r = await pay({ orderId: id, payType, carServer, couponId, receiveAddress, amount })
-    expect(r.status).toBe(200)
-    expect(me().balance).toBe(left)
-    expect(order(id).process).toBe('3')
-    if (couponId) expect(s.state.coupons.find((c) => c.couponId === couponId)?.status).toBe('1')
-  })
+  ] as const)(
+    'payType %s, delivery %s, voucher %s: charges %s from the balance, leaving %s',
+    async (payType, carServer, worth, amount, left) => {
+      const id = await unpaidOrder()
+      const couponId = worth ? await voucher(worth) : ''
+      const receiveAddress = payType === '2' ? await address() : ''
+      expect(me().balance).toBe('1000.00')
+      const r = await pay({ orderId: id, payType, carServer, couponId, receiveAddress, amount })
+      expect(r.status).toBe(200)
+      expect(me().balance).toBe(left)
+      expect(order(id).process).toBe('3')
+      if (couponId) expect(s.state.coupons.find((c) => c.couponId === couponId)?.status).toBe('1')
+    },
+  )
 
   it('refuses what is not its own charge, with nothing taken', async () => {
     const id = await unpaidOrder()
@@ -93,8 +96,12 @@ describe('order payment', () => {
     expect((await pay({ orderId: id, payType: '3', amount: '150.00' })).status).toBe(200)
     const pd = (await call(s, '/system/order/getPaymentDetail?orderId=' + id, { token: owner })).body
     expect(pd).toMatchObject({
-      partsPrice: { status: '1' }, mountingPrice: { status: '1' }, serverTimeIntervalVo: { status: '1' },
-      visitingServicePrice: { status: '1' }, packCarPrice: { status: 0 }, actualPay: 220,
+      partsPrice: { status: '1' },
+      mountingPrice: { status: '1' },
+      serverTimeIntervalVo: { status: '1' },
+      visitingServicePrice: { status: '1' },
+      packCarPrice: { status: 0 },
+      actualPay: 220,
     })
   })
 
@@ -103,7 +110,12 @@ describe('order payment', () => {
     const couponId = await voucher('30')
     const wx = { orderId: id, payMode: '0', payType: '3', amount: '190.00', couponId, paymentPassword: '' }
     const first = (await pay(wx)).body as Record<string, unknown>
-    expect(first).toMatchObject({ appid: expect.any(String), partnerid: expect.any(String), noncestr: expect.any(String), sign: expect.any(String) })
+    expect(first).toMatchObject({
+      appid: expect.any(String),
+      partnerid: expect.any(String),
+      noncestr: expect.any(String),
+      sign: expect.any(String),
+    })
     expect(typeof first.timestamp).toBe('string')
     const second = (await pay(wx)).body as Record<string, unknown>
     const notify = (p: Record<string, unknown>) => call(s, '/wxPay/notify', { json: { prepayid: p.prepayid, sign: p.sign } })
@@ -138,8 +150,12 @@ describe('what an owner is charged', () => {
     const id = await seededFor(plus)
     const [card] = (await cards(owner, '2')).filter((c) => c.orderId === id)
     expect(lines(card).map((l) => [l.price, l.concessionalPrice])).toEqual(prices.map((p) => [p, p]))
-    for (const k of ['partsPrice', 'mountingPrice']) expect(card.paymentDetailVo[k].totalPrice).toBe(card.paymentDetailVo[k].totalConcessionalPrice)
-    const listed = ['partsPrice', 'mountingPrice', 'serverTimeIntervalVo', 'visitingServicePrice'].reduce((a, k) => a + card.paymentDetailVo[k].totalPrice, 0)
+    for (const k of ['partsPrice', 'mountingPrice'])
+      expect(card.paymentDetailVo[k].totalPrice).toBe(card.paymentDetailVo[k].totalConcessionalPrice)
+    const listed = ['partsPrice', 'mountingPrice', 'serverTimeIntervalVo', 'visitingServicePrice'].reduce(
+      (a, k) => a + card.paymentDetailVo[k].totalPrice,
+      0,
+    )
     expect(listed).toBeCloseTo(due, 2)
     expect(card.amountPayable2).toBe(due)
     // the charge is that same sum
@@ -151,17 +167,33 @@ describe('what an owner is charged', () => {
     const ended: number[][] = []
     for (const plus of ['1', '0']) {
       me().plus = plus
-      const [id] = (await seed({ orders: [{ memberId: '1', serverMemberId: '2', status: '1', process: '1', startTime: '2026-12-26 09:50:00' }] })).orders
-      order(id).partsLines = [{ partsDetailId: `p${plus}`, primaryClassification: '养护类', secondaryClassification: '小保养', partsName: '机油', price: '', installationPrice: '' }]
+      const [id] = (
+        await seed({ orders: [{ memberId: '1', serverMemberId: '2', status: '1', process: '1', startTime: '2026-12-26 09:50:00' }] })
+      ).orders
+      order(id).partsLines = [
+        {
+          partsDetailId: `p${plus}`,
+          primaryClassification: '养护类',
+          secondaryClassification: '小保养',
+          partsName: '机油',
+          price: '',
+          installationPrice: '',
+        },
+      ]
       order(id).partsStatus = '1'
-      await call(s, '/__test/quote', { json: { orderId: id, prices: [{ price: '100', installationPrice: '20', plusPrice: '90', plusInstallationPrice: '15' }] } })
+      await call(s, '/__test/quote', {
+        json: { orderId: id, prices: [{ price: '100', installationPrice: '20', plusPrice: '90', plusInstallationPrice: '15' }] },
+      })
       expect((await call(s, '/system/order/endClock', { token: tech, form: { orderId: id } })).status).toBe(200)
       // becoming or leaving PLUS afterwards changes nothing on the order
       me().plus = plus === '1' ? '0' : '1'
       const card = (await cards(owner, '2')).find((c) => c.orderId === id)!
       ended.push(lines(card).flatMap((l) => [l.price, l.concessionalPrice]))
     }
-    expect(ended).toEqual([[90, 90, 15, 15], [100, 100, 20, 20]])
+    expect(ended).toEqual([
+      [90, 90, 15, 15],
+      [100, 100, 20, 20],
+    ])
   })
 
   it('sets payPrice to what the payment took, from the balance and through WeChat, on both sides', async () => {
@@ -172,7 +204,9 @@ describe('what an owner is charged', () => {
     const [byWx] = (await seed({ orders: [{ memberId: '1', serverMemberId: '2', process: '2', fees: { packCar: '15' } }] })).orders
     expect((await cards(tech, '2')).find((c) => c.orderId === byWx)?.payPrice).toBe(0)
     const receiveAddress = await address()
-    const prepay = (await pay({ orderId: byWx, payMode: '0', payType: '2', carServer: '1', receiveAddress, amount: '448.00', paymentPassword: '' })).body as Record<string, unknown>
+    const prepay = (
+      await pay({ orderId: byWx, payMode: '0', payType: '2', carServer: '1', receiveAddress, amount: '448.00', paymentPassword: '' })
+    ).body as Record<string, unknown>
     expect((await call(s, '/wxPay/notify', { json: { prepayid: prepay.prepayid, sign: prepay.sign } })).status).toBe(200)
     for (const token of [owner, tech]) {
       const paid = await cards(token, '3')
@@ -186,7 +220,8 @@ describe('what an owner is charged', () => {
 describe('reviews', () => {
   it('one review per order awaiting review, which completes it; both sides list it', async () => {
     const [id] = (await seed({ orders: [{ memberId: '1', serverMemberId: '2', process: '3' }] })).orders
-    const publish = (body: Record<string, unknown>) => call(s, '/system/evaluation/publishEvaluation', { token: owner, json: { memberId: '2', orderId: id, content: '', star: 0, ...body } })
+    const publish = (body: Record<string, unknown>) =>
+      call(s, '/system/evaluation/publishEvaluation', { token: owner, json: { memberId: '2', orderId: id, content: '', star: 0, ...body } })
     expect((await publish({ content: 'x'.repeat(501) })).status).toBe(400)
     expect((await publish({ memberId: '3' })).status).toBe(400)
     expect((await publish({ content: '很专业', star: 4 })).status).toBe(200)
@@ -205,15 +240,31 @@ describe('addresses', () => {
   it('one default at a time; the default call answers empty without one', async () => {
     const def = () => call(s, '/system/address/getDefaultAddress', { token: owner, form: {} })
     expect((await def()).body).toBeNull()
-    const a = { memberName: '张三', memberPhone: '13912345678', region: '广东省/深圳市/南山区', detailedAddress: '科技园', houseNumber: '1号' }
+    const a = {
+      memberName: '张三',
+      memberPhone: '13912345678',
+      region: '广东省/深圳市/南山区',
+      detailedAddress: '科技园',
+      houseNumber: '1号',
+    }
     const add = (isDefault: string) => call(s, '/system/address/addAddress', { token: owner, json: { ...a, isDefault } })
     const first = ((await add('1')).body as { addressId: string }).addressId
     const second = ((await add('1')).body as { addressId: string }).addressId
     expect((await def()).body).toMatchObject({ addressId: second })
-    expect((await call(s, '/system/address/updateAddress', { token: owner, json: { ...a, addressId: first, isDefault: 1 } })).status).toBe(200)
-    const list = (await call(s, '/system/address/getAddressList', { token: owner, form: {} })).body as { addressId: string; isDefault: string }[]
-    expect(list.map((x) => [x.addressId, x.isDefault])).toEqual([[first, '1'], [second, '0']])
-    expect((await call(s, '/system/address/addAddress', { token: owner, json: { ...a, memberPhone: '1391234567', isDefault: '0' } })).status).toBe(400)
+    expect((await call(s, '/system/address/updateAddress', { token: owner, json: { ...a, addressId: first, isDefault: 1 } })).status).toBe(
+      200,
+    )
+    const list = (await call(s, '/system/address/getAddressList', { token: owner, form: {} })).body as {
+      addressId: string
+      isDefault: string
+    }[]
+    expect(list.map((x) => [x.addressId, x.isDefault])).toEqual([
+      [first, '1'],
+      [second, '0'],
+    ])
+    expect(
+      (await call(s, '/system/address/addAddress', { token: owner, json: { ...a, memberPhone: '1391234567', isDefault: '0' } })).status,
+    ).toBe(400)
     expect((await call(s, `/system/address/delAddress/${first}`, { token: owner })).status).toBe(200)
     expect((await def()).body).toBeNull()
   })

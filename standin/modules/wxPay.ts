@@ -57,7 +57,10 @@ interface PayRequest {
 }
 
 function sign(fields: Record<string, string>): string {
-  const line = Object.keys(fields).sort().map((k) => `${k}=${fields[k]}`).join('&')
+  const line = Object.keys(fields)
+    .sort()
+    .map((k) => `${k}=${fields[k]}`)
+    .join('&')
   return createHash('sha256').update(line).digest('hex').slice(0, 32).toUpperCase()
 }
 
@@ -115,7 +118,13 @@ export const registerWxPay: RouteModule = (app, deps: Deps) => {
       if (new Decimal(me.balance).lt(p.charge)) refuse(400, '余额不足')
       me.balance = minus(me.balance, p.charge)
       settle(p)
-      builders(state, clock.now()).ledger({ memberId: me.memberId, type: '订单支付', direction: '流出', money: p.charge, createTime: timeText(clock.now()) })
+      builders(state, clock.now()).ledger({
+        memberId: me.memberId,
+        type: '订单支付',
+        direction: '流出',
+        money: p.charge,
+        createTime: timeText(clock.now()),
+      })
       return c.json({})
     }
     // a new prepay of an order makes every earlier pending one unpayable
@@ -151,7 +160,18 @@ export const registerWxPay: RouteModule = (app, deps: Deps) => {
   /** A prepay of the membership or a top-up; settled only by its notification. */
   function walletPrepay(me: MemberRecord, kind: 'plus' | 'topUp', amount: string) {
     const fields = prepayFields()
-    state.prepays.push({ ...fields, kind, orderId: '', memberId: me.memberId, payType: '', carServer: '', couponId: '', receiveAddress: '', amount: yuan(amount), status: 'pending' })
+    state.prepays.push({
+      ...fields,
+      kind,
+      orderId: '',
+      memberId: me.memberId,
+      payType: '',
+      carServer: '',
+      couponId: '',
+      receiveAddress: '',
+      amount: yuan(amount),
+      status: 'pending',
+    })
     return fields
   }
 
@@ -175,7 +195,13 @@ export const registerWxPay: RouteModule = (app, deps: Deps) => {
     if (new Decimal(me.balance).lt(pack.money)) refuse(400, '余额不足请充值！')
     me.balance = minus(me.balance, pack.money)
     pack.status = '1'
-    builders(state, clock.now()).ledger({ memberId: me.memberId, type: '购买优惠项目', direction: '流出', money: pack.money, createTime: timeText(clock.now()) })
+    builders(state, clock.now()).ledger({
+      memberId: me.memberId,
+      type: '购买优惠项目',
+      direction: '流出',
+      money: pack.money,
+      createTime: timeText(clock.now()),
+    })
     return c.json({})
   })
 
@@ -192,7 +218,13 @@ export const registerWxPay: RouteModule = (app, deps: Deps) => {
   function settleWallet(prepay: PrepayRecord, me: MemberRecord): void {
     if (prepay.kind === 'plus') return extendPlus(me)
     me.balance = sum([me.balance, prepay.amount])
-    builders(state, clock.now()).ledger({ memberId: me.memberId, type: '余额充值', direction: '流入', money: prepay.amount, createTime: timeText(clock.now()) })
+    builders(state, clock.now()).ledger({
+      memberId: me.memberId,
+      type: '余额充值',
+      direction: '流入',
+      money: prepay.amount,
+      createTime: timeText(clock.now()),
+    })
   }
 
   // WeChat's server telling the backend that a prepay was paid; the web payment bridge plays it. A repeated
@@ -214,7 +246,14 @@ export const registerWxPay: RouteModule = (app, deps: Deps) => {
     const me = memberById(state, prepay.memberId)
     if (!me || o.process !== '2') refuse(400, 'FAIL')
     if (prepay.couponId && !usableVoucher(state, me.memberId, prepay.couponId, clock.now())) refuse(400, 'FAIL')
-    settle({ o, payType: prepay.payType, carServer: prepay.carServer, couponId: prepay.couponId, receiveAddress: prepay.receiveAddress, charge: prepay.amount })
+    settle({
+      o,
+      payType: prepay.payType,
+      carServer: prepay.carServer,
+      couponId: prepay.couponId,
+      receiveAddress: prepay.receiveAddress,
+      charge: prepay.amount,
+    })
     prepay.status = 'applied'
     return c.json({ code: 'SUCCESS', paid: num(prepay.amount) })
   })

@@ -12,7 +12,15 @@ export interface Address {
   isDefault: string
 }
 
-const ADDRESS_FIELDS: Array<keyof Address> = ['addressId', 'memberName', 'memberPhone', 'region', 'detailedAddress', 'houseNumber', 'isDefault']
+const ADDRESS_FIELDS: Array<keyof Address> = [
+  'addressId',
+  'memberName',
+  'memberPhone',
+  'region',
+  'detailedAddress',
+  'houseNumber',
+  'isDefault',
+]
 
 export function decodeAddress(raw: unknown): Address {
   const r = toRecord(raw)

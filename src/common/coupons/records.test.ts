@@ -3,11 +3,16 @@ import { couponTypeLabel } from './records'
 import { decodeWriteOffCoupon, decodeWriteOffRecords, validityText } from './records'
 
 describe('coupon for writing off', () => {
-  it.each([['2', '其他'], [2, '其他'], ['1', '诊察金券'], [1, '诊察金券'], [undefined, '诊察金券'], ['', '诊察金券']])(
-    'type %j reads %j', (type, label) => {
-      expect(couponTypeLabel(decodeWriteOffCoupon({ type }).type)).toBe(label)
-    },
-  )
+  it.each([
+    ['2', '其他'],
+    [2, '其他'],
+    ['1', '诊察金券'],
+    [1, '诊察金券'],
+    [undefined, '诊察金券'],
+    ['', '诊察金券'],
+  ])('type %j reads %j', (type, label) => {
+    expect(couponTypeLabel(decodeWriteOffCoupon({ type }).type)).toBe(label)
+  })
 
   it('validity is "至" directly followed by the end date', () => {
     expect(validityText(decodeWriteOffCoupon({ endTime: '2027-03-01' }).endTime)).toBe('至2027-03-01')
@@ -15,7 +20,14 @@ describe('coupon for writing off', () => {
   })
 
   it('an odd reply decodes to empty texts, never "undefined"', () => {
-    expect(decodeWriteOffCoupon(null)).toEqual({ uuid: '', couponName: '', licensePlateNumber: '', type: '', endTime: '', explainContent: '' })
+    expect(decodeWriteOffCoupon(null)).toEqual({
+      uuid: '',
+      couponName: '',
+      licensePlateNumber: '',
+      type: '',
+      endTime: '',
+      explainContent: '',
+    })
     expect(decodeWriteOffRecords({ message: 'x' })).toEqual([])
     expect(decodeWriteOffRecords([{ uuid: 12, name: '张车主' }])).toEqual([{ uuid: '12', name: '张车主', useTime: '' }])
   })

@@ -9,8 +9,12 @@ describe('member cards', () => {
     ['3', '服务商', '服务商', '总监', ''],
     ['', '服务商', '服务商', '总监', ''],
   ])('level %j reads %s / %s / %s / %s by screen', (level, home, search, store, managerPage) => {
-    expect([levelLabel(level, 'home'), levelLabel(level, 'search'), levelLabel(level, 'store'), levelLabel(level, 'managerPage')])
-      .toEqual([home, search, store, managerPage])
+    expect([levelLabel(level, 'home'), levelLabel(level, 'search'), levelLabel(level, 'store'), levelLabel(level, 'managerPage')]).toEqual([
+      home,
+      search,
+      store,
+      managerPage,
+    ])
   })
 
   it.each([

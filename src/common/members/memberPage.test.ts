@@ -1,8 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { memberOfInfo } from '../records'
 import {
-  bookingGate, consultCount, consultGate, decodeApplicationInfo, decodeMemberPage, followText, nextSubscribe, profileLevelTag,
-  profileTitle, reviewHeading, reviewRate, showsFollow,
+  bookingGate,
+  consultCount,
+  consultGate,
+  decodeApplicationInfo,
+  decodeMemberPage,
+  followText,
+  nextSubscribe,
+  profileLevelTag,
+  profileTitle,
+  reviewHeading,
+  reviewRate,
+  showsFollow,
 } from './memberPage'
 
 const who = (member: Record<string, unknown>) => memberOfInfo({ member })

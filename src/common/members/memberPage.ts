@@ -57,8 +57,19 @@ export interface MemberPage {
 }
 
 const PAGE_TEXT = [
-  'myPhoto', 'avatar', 'name', 'level', 'isSubscribe', 'price', 'evaluationNumber', 'goodReputationRate', 'morality',
-  'imUsername', 'imAttendeeUsername', 'imServerUsername', 'phone',
+  'myPhoto',
+  'avatar',
+  'name',
+  'level',
+  'isSubscribe',
+  'price',
+  'evaluationNumber',
+  'goodReputationRate',
+  'morality',
+  'imUsername',
+  'imAttendeeUsername',
+  'imServerUsername',
+  'phone',
 ] as const
 
 export function decodeMemberPage(raw: unknown): MemberPage {
@@ -93,8 +104,17 @@ export interface ApplicationInfo {
 }
 
 const APPLICATION_TEXT = [
-  'name', 'age', 'contactNumber', 'region', 'morality', 'qualification', 'certificate', 'cardFront', 'cardReverse',
-  'handCard', 'myPhoto',
+  'name',
+  'age',
+  'contactNumber',
+  'region',
+  'morality',
+  'qualification',
+  'certificate',
+  'cardFront',
+  'cardReverse',
+  'handCard',
+  'myPhoto',
 ] as const
 
 export function decodeApplicationInfo(raw: unknown): ApplicationInfo {

@@ -25,17 +25,29 @@ describe('sums of fees', () => {
   })
 
   it.each([
-    [100, 20, '120'], [100, 50.5, '150.5'], [100.1, 20.2, '120.3'], ['150.50', 0, '150.5'], [1e21, 0, '1000000000000000000000'],
+    [100, 20, '120'],
+    [100, 50.5, '150.5'],
+    [100.1, 20.2, '120.3'],
+    ['150.50', 0, '150.5'],
+    [1e21, 0, '1000000000000000000000'],
     [undefined, 20, '20'],
   ])('the awaiting-payment tab adds payable %j and delivery %j in the shortest form', (payable, delivery, due) => {
     expect(dueWithDelivery(awaiting({ parts: 0, mounting: 0, visit: 0, clock: 0, delivery }, payable))).toBe(due)
   })
 
   it('the detail passes on its four plain amounts added exactly', () => {
-    expect(detailAmountPayable(decodeOrder({ inspectionPrice: 0.1, mountingPrice: 0.2, visitingServicePrice: 20, partsPrice: 100.05 }))).toBe('120.35')
+    expect(
+      detailAmountPayable(decodeOrder({ inspectionPrice: 0.1, mountingPrice: 0.2, visitingServicePrice: 20, partsPrice: 100.05 })),
+    ).toBe('120.35')
   })
 
-  it.each([['', '0'], ['0', '0'], ['0.00', '0'], ['35.5', '35.5'], ['120', '120']])('amount paid %j shows as %j', (v, shown) => {
+  it.each([
+    ['', '0'],
+    ['0', '0'],
+    ['0.00', '0'],
+    ['35.5', '35.5'],
+    ['120', '120'],
+  ])('amount paid %j shows as %j', (v, shown) => {
     expect(actualPayShown(v)).toBe(shown)
   })
 })

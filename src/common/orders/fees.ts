@@ -4,13 +4,15 @@ import type { OrderRecord, PaymentDetailVo } from './records'
 
 /** The due amount of an order awaiting payment on the board's "all" tab: all five items, two decimals. */
 export function dueOfAllFees(pd: PaymentDetailVo): string {
-  return moneyFixed(addMoney(
-    pd.partsPrice.totalConcessionalPrice,
-    pd.mountingPrice.totalConcessionalPrice,
-    pd.visitingServicePrice.totalPrice,
-    pd.serverTimeIntervalVo.totalPrice,
-    pd.packCarPrice.totalPrice,
-  ))
+  return moneyFixed(
+    addMoney(
+      pd.partsPrice.totalConcessionalPrice,
+      pd.mountingPrice.totalConcessionalPrice,
+      pd.visitingServicePrice.totalPrice,
+      pd.serverTimeIntervalVo.totalPrice,
+      pd.packCarPrice.totalPrice,
+    ),
+  )
 }
 
 /** The due amount on the board's "awaiting payment" tab: the payable plus delivery, shortest form. */

@@ -17,7 +17,13 @@ describe('parts list', () => {
     expect(partsControls(String(state), lines)).toEqual({ add, submit, quoting })
   })
 
-  it.each([['', ''], ['0', ''], ['0.00', ''], ['120', '120元'], ['35.5', '35.5元']])('price %j shows %j', (p, cell) => {
+  it.each([
+    ['', ''],
+    ['0', ''],
+    ['0.00', ''],
+    ['120', '120元'],
+    ['35.5', '35.5元'],
+  ])('price %j shows %j', (p, cell) => {
     expect(priceCell(p)).toBe(cell)
   })
 
@@ -25,7 +31,15 @@ describe('parts list', () => {
     expect(decodePartsList({ status: 1 })).toEqual({ detail: null, status: '1' })
     expect(decodePartsList({ detail: [], status: '0' })).toEqual({ detail: [], status: '0' })
     expect(decodePartsList({ detail: [{ partsDetailId: 5, orderId: 9, price: 120, installationPrice: null }] }).detail).toEqual([
-      { partsDetailId: '5', orderId: '9', primaryClassification: '', secondaryClassification: '', partsName: '', price: '120', installationPrice: '' },
+      {
+        partsDetailId: '5',
+        orderId: '9',
+        primaryClassification: '',
+        secondaryClassification: '',
+        partsName: '',
+        price: '120',
+        installationPrice: '',
+      },
     ])
   })
 

@@ -4,9 +4,19 @@ import { decodeOrder, decodeOrderPage, decodeOrders, decodePaymentDetail, servic
 describe('order records', () => {
   it('reads the fee keys as numbers at the top of a detail reply and as fee items inside the breakdown', () => {
     const o = decodeOrder({
-      orderId: 17, orderNum2: 20261226001, process: 2, partsPrice: 30.5, mountingPrice: 40, inspectionPrice: '10',
+      orderId: 17,
+      orderNum2: 20261226001,
+      process: 2,
+      partsPrice: 30.5,
+      mountingPrice: 40,
+      inspectionPrice: '10',
       paymentDetailVo: {
-        partsPrice: { totalPrice: 30.5, totalConcessionalPrice: 28, status: 1, detail: [{ partsName: '机油', price: 30.5, concessionalPrice: 28 }] },
+        partsPrice: {
+          totalPrice: 30.5,
+          totalConcessionalPrice: 28,
+          status: 1,
+          detail: [{ partsName: '机油', price: 30.5, concessionalPrice: 28 }],
+        },
         serverTimeIntervalVo: { totalPrice: 10, status: '0', startTime: '2026-12-26 10:00:00', endTime: '2026-12-26 10:30:00' },
       },
     })
@@ -16,7 +26,11 @@ describe('order records', () => {
     expect([o.partsPrice, o.mountingPrice, o.inspectionPrice, o.visitingServicePrice]).toEqual(['30.5', '40', '10', ''])
     expect(o.hasPaymentDetail).toBe(true)
     expect(o.paymentDetailVo.partsPrice).toEqual({
-      totalPrice: '30.5', totalConcessionalPrice: '28', status: '1', startTime: '', endTime: '',
+      totalPrice: '30.5',
+      totalConcessionalPrice: '28',
+      status: '1',
+      startTime: '',
+      endTime: '',
       detail: [{ partsName: '机油', price: '30.5', concessionalPrice: '28' }],
     })
     expect(o.paymentDetailVo.serverTimeIntervalVo.startTime).toBe('2026-12-26 10:00:00')

@@ -147,13 +147,35 @@ function decodeAttendee(raw: unknown): AttendeeSmall {
 }
 
 const TEXT_FIELDS = [
-  'orderId', 'orderNum2', 'status', 'process', 'createTime', 'attendeeName', 'attendeePhone', 'serverAvatar',
-  'serverName', 'serverAbout', 'halfPrice', 'serverMemberId', 'appointmentStartTime', 'appointmentEndTime',
-  'appointmentRemark', 'rejectSeason', 'startTime', 'endTime', 'remark',
+  'orderId',
+  'orderNum2',
+  'status',
+  'process',
+  'createTime',
+  'attendeeName',
+  'attendeePhone',
+  'serverAvatar',
+  'serverName',
+  'serverAbout',
+  'halfPrice',
+  'serverMemberId',
+  'appointmentStartTime',
+  'appointmentEndTime',
+  'appointmentRemark',
+  'rejectSeason',
+  'startTime',
+  'endTime',
+  'remark',
 ] as const
 
 const AMOUNT_FIELDS = [
-  'amountPayable2', 'payPrice', 'amountPayable', 'inspectionPrice', 'mountingPrice', 'visitingServicePrice', 'partsPrice',
+  'amountPayable2',
+  'payPrice',
+  'amountPayable',
+  'inspectionPrice',
+  'mountingPrice',
+  'visitingServicePrice',
+  'partsPrice',
 ] as const
 
 export function decodeOrder(raw: unknown): OrderRecord {

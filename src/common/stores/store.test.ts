@@ -38,6 +38,11 @@ describe('store values as shown', () => {
   })
 
   it('decodes a store without pictures, distance or members', () => {
-    expect(decodeStore({ storeId: 7, name: '店', distance: 'x' })).toMatchObject({ storeId: '7', pictures: '', distance: null, members: [] })
+    expect(decodeStore({ storeId: 7, name: '店', distance: 'x' })).toMatchObject({
+      storeId: '7',
+      pictures: '',
+      distance: null,
+      members: [],
+    })
   })
 })

@@ -4,7 +4,11 @@ import { decodeBrandList, decodeCurrentVehicle, decodeGarageList, isCurrent, veh
 describe('garage records', () => {
   it('reads an odd list without crashing and compares the current flag loosely', () => {
     const list = decodeGarageList([{ garageId: 7, brand: '青岚', shape: 'X3', current: 1 }, null, { current: '0' }])
-    expect(list.map((g) => [g.garageId, isCurrent(g)])).toEqual([['7', true], ['', false], ['', false]])
+    expect(list.map((g) => [g.garageId, isCurrent(g)])).toEqual([
+      ['7', true],
+      ['', false],
+      ['', false],
+    ])
     expect(vehicleTitle(list[0])).toBe('青岚 X3')
     expect(decodeGarageList({ records: [] })).toEqual([])
   })
@@ -20,6 +24,12 @@ describe('garage records', () => {
 
   it('reads the brand list groups and hot brands in reply order', () => {
     const b = decodeBrandList({ list: [{ letter: 'A', data: [{ brand: '安岚', brandIcon: '/a.png' }] }, { letter: 'B' }], hots: 'x' })
-    expect(b).toEqual({ list: [{ letter: 'A', data: [{ brand: '安岚', brandIcon: '/a.png' }] }, { letter: 'B', data: [] }], hots: [] })
+    expect(b).toEqual({
+      list: [
+        { letter: 'A', data: [{ brand: '安岚', brandIcon: '/a.png' }] },
+        { letter: 'B', data: [] },
+      ],
+      hots: [],
+    })
   })
 })

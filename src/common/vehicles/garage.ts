@@ -25,8 +25,21 @@ export interface Garage {
 }
 
 const TEXT_FIELDS = [
-  'garageId', 'brand', 'shape', 'brandIcon', 'pic', 'emission', 'productiveYear', 'current', 'licensePlateNumber',
-  'name', 'phone', 'steerLicence', 'drivingLicence', 'insurance', 'plusEndTime',
+  'garageId',
+  'brand',
+  'shape',
+  'brandIcon',
+  'pic',
+  'emission',
+  'productiveYear',
+  'current',
+  'licensePlateNumber',
+  'name',
+  'phone',
+  'steerLicence',
+  'drivingLicence',
+  'insurance',
+  'plusEndTime',
 ] as const
 
 function days(v: unknown): number | null {
@@ -123,5 +136,7 @@ export function decodeBrandList(raw: unknown): BrandList {
 
 /** Displacement and year filters answer plain values. */
 export function decodeValues(raw: unknown): string[] {
-  return toList(raw).map(toText).filter((v) => v !== '')
+  return toList(raw)
+    .map(toText)
+    .filter((v) => v !== '')
 }

@@ -49,8 +49,18 @@ describe('letter groups', () => {
     const cities = data.cities as City[]
     const py = (n: string) => cities.find((c) => c.cityName === n)?.py
     expect(cities).toHaveLength(337)
-    expect([py('重庆市'), py('长沙市'), py('厦门市'), py('蚌埠市'), py('北京市')]).toEqual(['chongqing', 'changsha', 'xiamen', 'bengbu', 'beijing'])
-    expect(letterGroups(cities).map((g) => g.letter).join('')).toBe('ABCDEFGHJKLMNPQRSTWXYZ')
+    expect([py('重庆市'), py('长沙市'), py('厦门市'), py('蚌埠市'), py('北京市')]).toEqual([
+      'chongqing',
+      'changsha',
+      'xiamen',
+      'bengbu',
+      'beijing',
+    ])
+    expect(
+      letterGroups(cities)
+        .map((g) => g.letter)
+        .join(''),
+    ).toBe('ABCDEFGHJKLMNPQRSTWXYZ')
   })
 })
 

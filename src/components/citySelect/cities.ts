@@ -8,7 +8,9 @@ export type City = { cityName: string } & Record<string, string>
 /** The picked city, handed to the page below the picker. */
 export const cityPick = handBackChannel<{ city: string }>('city')
 
-export const HOT_CITIES: City[] = ['北京市', '上海市', '广州市', '深圳市', '杭州市', '武汉市', '长沙市', '南京市'].map((cityName) => ({ cityName }))
+export const HOT_CITIES: City[] = ['北京市', '上海市', '广州市', '深圳市', '杭州市', '武汉市', '长沙市', '南京市'].map((cityName) => ({
+  cityName,
+}))
 
 /** The index letters: the alphabet without i, o, u and v. */
 export const ALPHABET = 'abcdefghjklmnpqrstwxyz'.split('')

@@ -15,7 +15,10 @@ describe('customer-service contact pop-up', () => {
     const copied: string[] = []
     restores.push(useClipboard(async (text) => (copied.push(text), took)))
     const toasts = recordToasts()
-    const w = mount(KefuPopup, { props: { show: true, kefu: { wechatCode: '/qr.png', wechatNumber: 'brelvano-kefu' } }, attachTo: document.body })
+    const w = mount(KefuPopup, {
+      props: { show: true, kefu: { wechatCode: '/qr.png', wechatNumber: 'brelvano-kefu' } },
+      attachTo: document.body,
+    })
     await settle()
     expect(document.body.textContent).toContain('微信号：brelvano-kefu')
     ;(document.querySelector('[data-test="kefu-copy"]') as HTMLElement).click()

@@ -24,7 +24,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-
 /** The staff message hub as a carrier: tab "2", handing in its own count. */
 const MessageHub = defineComponent({
   setup: () => () =>
@@ -114,7 +113,11 @@ describe('staff bar', () => {
     expect(await unreadCalls()).toHaveLength(2)
     expect(badge(w).text()).toBe('4')
     const [first] = await unreadCalls()
-    expect(first.headers).toEqual({ 'content-type': 'application/x-www-form-urlencoded', 'access-control-allow-origin': '', authorization: 'tok-t' })
+    expect(first.headers).toEqual({
+      'content-type': 'application/x-www-form-urlencoded',
+      'access-control-allow-origin': '',
+      authorization: 'tok-t',
+    })
   })
 
   it('a failed fetch keeps the last total', async () => {

@@ -17,13 +17,15 @@ const paths = (w: VueWrapper) => w.findAll('.bv-page').map((p) => p.attributes('
 const adds = async () => (await standin.journal()).filter((e) => e.path === '/system/vehicle-model/addVehicle')
 
 describe('catalogue page', () => {
-  it('shows ten popular brands cut to four characters, opens a brand\'s series and adds a tapped series once', async () => {
+  it("shows ten popular brands cut to four characters, opens a brand's series and adds a tapped series once", async () => {
     vi.useFakeTimers()
     const w = await openPage('pages/main/garage')
     await nav.push('pages/car/index')
     await settle()
     expect(topPage(w).findAll('[data-test="hot-brand"]')).toHaveLength(10)
-    const brand = topPage(w).findAll('[data-test="brand"]').find((b) => b.text() === '远山')!
+    const brand = topPage(w)
+      .findAll('[data-test="brand"]')
+      .find((b) => b.text() === '远山')!
     await brand.trigger('click')
     await settle()
     const series = w.findAll('[data-test="shape"]')

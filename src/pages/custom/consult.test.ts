@@ -12,7 +12,14 @@ const OWNER_IM = 'bv13800000000'
 const TECH_IM = 'bv13800000001'
 
 const LISTS = {
-  owner: { path: 'pages/custom/consult', phone: '13800000000', identity: '0', stored: '车主', im: OWNER_IM, hub: 'pages/userMessage/index' },
+  owner: {
+    path: 'pages/custom/consult',
+    phone: '13800000000',
+    identity: '0',
+    stored: '车主',
+    im: OWNER_IM,
+    hub: 'pages/userMessage/index',
+  },
   staff: { path: 'pages/message/consult', phone: '13800000001', identity: '2', stored: '技师', im: TECH_IM, hub: 'pages/message/index' },
 } as const
 type Role = keyof typeof LISTS
@@ -26,7 +33,15 @@ beforeEach(async () => {
   standin = useStandin()
   toasts = recordToasts()
   const ids = (await standin.control('/__test/seed', {
-    consults: [{ attendeeMemberUsername: OWNER_IM, serverMemberUsername: TECH_IM, latestMessage: '师傅您好', serverUnreadNum: 3, attendeeUnreadNum: 0 }],
+    consults: [
+      {
+        attendeeMemberUsername: OWNER_IM,
+        serverMemberUsername: TECH_IM,
+        latestMessage: '师傅您好',
+        serverUnreadNum: 3,
+        attendeeUnreadNum: 0,
+      },
+    ],
   })) as { consults: string[] }
   messageId = ids.consults[0]
   im = fakeIm()
@@ -52,11 +67,15 @@ describe('consultation lists', () => {
   it.each([
     ['owner', '消息', '李技师', []],
     ['staff', '咨询消息', '张车主', ['3']],
-  ] as const)('the %s list titled %s shows the other party and its own side\'s unread count', async (role, title, name, badges) => {
+  ] as const)("the %s list titled %s shows the other party and its own side's unread count", async (role, title, name, badges) => {
     const w = await openList(role)
     expect(topPage(w).find('[data-test="top-bar"]').text()).toBe(title)
     expect(rows(w).map((r) => [r.find('[data-test="name"]').text(), r.find('[data-test="content"]').text()])).toEqual([[name, '师傅您好']])
-    expect(topPage(w).findAll('[data-test="badge"]').map((b) => b.text())).toEqual(badges)
+    expect(
+      topPage(w)
+        .findAll('[data-test="badge"]')
+        .map((b) => b.text()),
+    ).toEqual(badges)
   })
 
   it('asks the backend at every show and every chat message, an empty conversation list included', async () => {
@@ -135,7 +154,7 @@ describe('consultation lists', () => {
     expect(rows(w)).toHaveLength(0)
   })
 
-  it('a refused delete shows the reply\'s message', async () => {
+  it("a refused delete shows the reply's message", async () => {
     const w = await openList('staff')
     await standin.control('/__test/fault', { path: `/system/message/delMessage/${messageId}`, status: 500, message: '删除失败了' })
     await rows(w)[0].trigger('contextmenu')
@@ -157,7 +176,7 @@ describe('consultation lists', () => {
     expect(rows(w)).toHaveLength(1)
   })
 
-  it('the back arrow puts the hub in the list\'s place', async () => {
+  it("the back arrow puts the hub in the list's place", async () => {
     const w = await openList('owner')
     await topPage(w).find('[data-test="back"]').trigger('click')
     await settle()

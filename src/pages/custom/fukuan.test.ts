@@ -99,7 +99,17 @@ describe('checkout', () => {
     await tapTest(w, 'pay')
     expect(toasts).toEqual(['支付成功'])
     const [sent] = await payCalls()
-    expect(sent.body).toEqual({ orderId, payMode: '0', payType: '3', receiveAddress: '', amount: '220.00', couponId: '', paymentPassword: '', carServer: '0', isMini: false })
+    expect(sent.body).toEqual({
+      orderId,
+      payMode: '0',
+      payType: '3',
+      receiveAddress: '',
+      amount: '220.00',
+      couponId: '',
+      paymentPassword: '',
+      carServer: '0',
+      isMini: false,
+    })
     await vi.advanceTimersByTimeAsync(500)
     await settle()
     expect(nav.top()).toMatchObject({ path: 'pages/custom/orderLists', params: { titleStatus: '3' } })

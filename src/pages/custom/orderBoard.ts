@@ -11,18 +11,22 @@ const PANE_WORDS: readonly ServiceWord[] = ['jinxing', 'jinxing', 'fukuan', 'pin
 
 /** "原价：" of an unpaid bill: the four items without delivery, exact and without trailing zeros. */
 export function unpaidOriginal(pd: PaymentDetailVo): string {
-  return moneyPlain(addMoney(pd.mountingPrice.totalPrice, pd.partsPrice.totalPrice, pd.visitingServicePrice.totalPrice, pd.serverTimeIntervalVo.totalPrice))
+  return moneyPlain(
+    addMoney(pd.mountingPrice.totalPrice, pd.partsPrice.totalPrice, pd.visitingServicePrice.totalPrice, pd.serverTimeIntervalVo.totalPrice),
+  )
 }
 
 /** "原价" of a paid bill: all five items, delivery whatever its state, two decimals. */
 export function paidOriginal(pd: PaymentDetailVo): string {
-  return moneyFixed(addMoney(
-    pd.mountingPrice.totalPrice,
-    pd.partsPrice.totalPrice,
-    pd.packCarPrice.totalPrice,
-    pd.visitingServicePrice.totalPrice,
-    pd.serverTimeIntervalVo.totalPrice,
-  ))
+  return moneyFixed(
+    addMoney(
+      pd.mountingPrice.totalPrice,
+      pd.partsPrice.totalPrice,
+      pd.packCarPrice.totalPrice,
+      pd.visitingServicePrice.totalPrice,
+      pd.serverTimeIntervalVo.totalPrice,
+    ),
+  )
 }
 
 export interface OwnerCard {
@@ -55,9 +59,9 @@ export function ownerCard(o: OrderRecord, pane: number): OwnerCard {
   // a pane past the first lists one stage: its own number as a code
   const stage = serviceStage(pane === 0 ? o.process : String(pane))
   const block = blockOf(stage)
-  const word = pane === 0 ? serviceWord(o.process) ?? 'wancheng' : PANE_WORDS[pane]
+  const word = pane === 0 ? (serviceWord(o.process) ?? 'wancheng') : PANE_WORDS[pane]
   return {
-    stateText: pane === 0 ? serviceAllLabel(o.process) : OWNER_TAB_LABELS[pane] ?? '',
+    stateText: pane === 0 ? serviceAllLabel(o.process) : (OWNER_TAB_LABELS[pane] ?? ''),
     block,
     word,
     seal: isPaidStage(stage),

@@ -92,7 +92,7 @@ describe('owner appointment details', () => {
     expect(toasts).toEqual(['无权操作'])
   })
 
-  it('cancels once for a double tap with the route\'s order, then goes back one', async () => {
+  it("cancels once for a double tap with the route's order, then goes back one", async () => {
     const [id] = await s.seed([{ status: '0' }])
     const w = await openPage('pages/custom/order')
     await nav.push('pages/custom/orderDetails', { status: 'jiedan', orderId: id })

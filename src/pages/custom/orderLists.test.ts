@@ -16,7 +16,9 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers())
 
 const listCalls = async () =>
-  (await s.journal()).filter((e) => e.path.startsWith('/system/order/getOrderByProcess/')).map((e) => `${e.path.split('/').pop()}@${e.query.pageNo}`)
+  (await s.journal())
+    .filter((e) => e.path.startsWith('/system/order/getOrderByProcess/'))
+    .map((e) => `${e.path.split('/').pop()}@${e.query.pageNo}`)
 const TABS = ['全部', '进行中', '待付款', '待评价', '已完成']
 const shownPane = (w: VueWrapper) => topPage(w).findAll('[role="tabpanel"]')[TABS.indexOf(activeTab(w))]
 const shownCards = (w: VueWrapper) => shownPane(w).findAll('[data-test="order-card"]')
@@ -24,7 +26,9 @@ const shownCards = (w: VueWrapper) => shownPane(w).findAll('[data-test="order-ca
 const listed = (w: VueWrapper) => listedRows(shownPane(w))
 function reachBottom(w: VueWrapper): void {
   const panel = shownPane(w).element
-  w.findAllComponents(ScrollPane).find((p) => panel.contains(p.element))!.vm.$emit('reach-bottom')
+  w.findAllComponents(ScrollPane)
+    .find((p) => panel.contains(p.element))!
+    .vm.$emit('reach-bottom')
 }
 async function seedOrders(n: number, process: string): Promise<void> {
   await s.seed({ orders: Array.from({ length: n }, () => ({ memberId: '1', serverMemberId: '2', process })) })
@@ -128,15 +132,18 @@ describe('order details', () => {
     }
   })
 
-  it.each([[{ status: 'fukuan' }], [{ orderId: '5' }]])('without both parameters (%o): "工单信息获取失败", back at once, no request', async (params) => {
-    vi.useFakeTimers()
-    const w = await openPage('pages/custom/orderLists')
-    await pushUnchecked('pages/custom/orderListsDetails', params)
-    await settle()
-    expect(toasts).toEqual(['工单信息获取失败'])
-    // no timer stands between the toast and the way back
-    expect(nav.paths()).toEqual(['pages/custom/orderLists'])
-    expect(await s.sent('/system/order/getOrderDetail')).toHaveLength(0)
-    expect(w.exists()).toBe(true)
-  })
+  it.each([[{ status: 'fukuan' }], [{ orderId: '5' }]])(
+    'without both parameters (%o): "工单信息获取失败", back at once, no request',
+    async (params) => {
+      vi.useFakeTimers()
+      const w = await openPage('pages/custom/orderLists')
+      await pushUnchecked('pages/custom/orderListsDetails', params)
+      await settle()
+      expect(toasts).toEqual(['工单信息获取失败'])
+      // no timer stands between the toast and the way back
+      expect(nav.paths()).toEqual(['pages/custom/orderLists'])
+      expect(await s.sent('/system/order/getOrderDetail')).toHaveLength(0)
+      expect(w.exists()).toBe(true)
+    },
+  )
 })

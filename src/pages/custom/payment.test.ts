@@ -66,14 +66,70 @@ describe('voucher deduction', () => {
 describe('the payment body', () => {
   const details = (payType: string) => ({ orderId: '77', payType, carServer: '1', amount: '100.00' })
   it.each([
-    ['weixin, installation, no voucher', details('3'), { payMode: '0', addressId: 'a1', voucher: null, paymentPassword: '' },
-      { orderId: '77', payMode: '0', payType: '3', receiveAddress: '', amount: '100.00', couponId: '', paymentPassword: '', carServer: '1', isMini: false }],
-    ['balance, parts with an address and a voucher', details('2'), { payMode: '1', addressId: 'a1', voucher: { couponId: 'c9', coupMoney: '70.00' }, paymentPassword: '802613' },
-      { orderId: '77', payMode: '1', payType: '2', receiveAddress: 'a1', amount: '70.00', couponId: 'c9', paymentPassword: '802613', carServer: '1', isMini: false }],
-    ['balance, a voucher worth more', details('1'), { payMode: '1', addressId: null, voucher: { couponId: 'c9', coupMoney: 0 }, paymentPassword: '802613' },
-      { orderId: '77', payMode: '1', payType: '1', receiveAddress: '', amount: 0, couponId: 'c9', paymentPassword: '802613', carServer: '1', isMini: false }],
-    ['weixin never carries a password', details('3'), { payMode: '0', addressId: null, voucher: null, paymentPassword: '802613' },
-      { orderId: '77', payMode: '0', payType: '3', receiveAddress: '', amount: '100.00', couponId: '', paymentPassword: '', carServer: '1', isMini: false }],
+    [
+      'weixin, installation, no voucher',
+      details('3'),
+      { payMode: '0', addressId: 'a1', voucher: null, paymentPassword: '' },
+      {
+        orderId: '77',
+        payMode: '0',
+        payType: '3',
+        receiveAddress: '',
+        amount: '100.00',
+        couponId: '',
+        paymentPassword: '',
+        carServer: '1',
+        isMini: false,
+      },
+    ],
+    [
+      'balance, parts with an address and a voucher',
+      details('2'),
+      { payMode: '1', addressId: 'a1', voucher: { couponId: 'c9', coupMoney: '70.00' }, paymentPassword: '802613' },
+      {
+        orderId: '77',
+        payMode: '1',
+        payType: '2',
+        receiveAddress: 'a1',
+        amount: '70.00',
+        couponId: 'c9',
+        paymentPassword: '802613',
+        carServer: '1',
+        isMini: false,
+      },
+    ],
+    [
+      'balance, a voucher worth more',
+      details('1'),
+      { payMode: '1', addressId: null, voucher: { couponId: 'c9', coupMoney: 0 }, paymentPassword: '802613' },
+      {
+        orderId: '77',
+        payMode: '1',
+        payType: '1',
+        receiveAddress: '',
+        amount: 0,
+        couponId: 'c9',
+        paymentPassword: '802613',
+        carServer: '1',
+        isMini: false,
+      },
+    ],
+    [
+      'weixin never carries a password',
+      details('3'),
+      { payMode: '0', addressId: null, voucher: null, paymentPassword: '802613' },
+      {
+        orderId: '77',
+        payMode: '0',
+        payType: '3',
+        receiveAddress: '',
+        amount: '100.00',
+        couponId: '',
+        paymentPassword: '',
+        carServer: '1',
+        isMini: false,
+      },
+    ],
   ] as const)('%s', (_name, d, state, body) => {
     expect(payOrderBody(d, { ...state, voucher: state.voucher ? { ...state.voucher } : null })).toEqual(body)
   })
@@ -85,7 +141,13 @@ describe('the payment body', () => {
 })
 
 describe('board cards', () => {
-  const pd = { partsPrice: item(120, '1'), mountingPrice: item(30, '1'), serverTimeIntervalVo: item(45.5, '1'), visitingServicePrice: item(20, ''), packCarPrice: item(0, 0) }
+  const pd = {
+    partsPrice: item(120, '1'),
+    mountingPrice: item(30, '1'),
+    serverTimeIntervalVo: item(45.5, '1'),
+    visitingServicePrice: item(20, ''),
+    packCarPrice: item(0, 0),
+  }
   it('sums the bill: 215.50 paid, 215.5 unpaid; delivery counts in the paid one whatever its state', () => {
     const p = decodePaymentDetail(pd)
     expect([paidOriginal(p), unpaidOriginal(p)]).toEqual(['215.50', '215.5'])

@@ -23,7 +23,13 @@ describe('review form', () => {
   it('publishes once per tap with 0 stars and an empty text; "评价成功", the result page 1000 ms later', async () => {
     vi.useFakeTimers()
     const [id] = (await s.seed({ orders: [{ memberId: '1', serverMemberId: '2', process: '3' }] })).orders
-    const w = await openPage('pages/custom/pinjia', { orderId: id, serverName: '李技师', halfPrice: '45.5', myPhoto: '/profile/static/avatar.png', serverAbout: '十年' })
+    const w = await openPage('pages/custom/pinjia', {
+      orderId: id,
+      serverName: '李技师',
+      halfPrice: '45.5',
+      myPhoto: '/profile/static/avatar.png',
+      serverAbout: '十年',
+    })
     const text = topPage(w).find<HTMLTextAreaElement>('textarea')
     await text.setValue('好'.repeat(501))
     expect(text.element.value).toHaveLength(500)

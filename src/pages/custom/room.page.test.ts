@@ -62,7 +62,10 @@ describe('chat room opening', () => {
   it('sends the conversation receipt twice, fetches five messages and marks read on show and after the fetch', async () => {
     im.receive(TECH_IM, 'txt', '您好，请问有什么可以帮您')
     const w = await openRoom()
-    expect(im.calls.filter((c) => c.startsWith('sendChannelReceipt'))).toEqual([`sendChannelReceipt ${TECH_IM}`, `sendChannelReceipt ${TECH_IM}`])
+    expect(im.calls.filter((c) => c.startsWith('sendChannelReceipt'))).toEqual([
+      `sendChannelReceipt ${TECH_IM}`,
+      `sendChannelReceipt ${TECH_IM}`,
+    ])
     expect(histories()).toEqual([`history ${TECH_IM} 5`])
     expect(rows(w).map((r) => r.text())).toEqual(['您好，请问有什么可以帮您'])
     expect(topPage(w).find('[data-test="theirs"] img').attributes('src')).toMatch(/\/profile\/avatar\/tech\.png$/)
@@ -190,7 +193,9 @@ describe('text send', () => {
     await tap(w, 'send')
     await vi.advanceTimersByTimeAsync(300)
     await settle()
-    expect((await sent('/system/message/addOrUpdateConsult')).map((e) => (e.body as { sendMemberUsername: string }).sendMemberUsername)).toEqual([OWNER_IM])
+    expect(
+      (await sent('/system/message/addOrUpdateConsult')).map((e) => (e.body as { sendMemberUsername: string }).sendMemberUsername),
+    ).toEqual([OWNER_IM])
     expect(await standin.sent('/auth/info')).toHaveLength(2)
   })
 })
@@ -205,7 +210,9 @@ describe('picture send', () => {
       'uploadPicture SHOT.PNG',
       `sendPicture ${TECH_IM} https://files.fake/chatfiles/1 0x0 PNG SHOT.PNG`,
     ])
-    expect((await sent('/system/message/addOrUpdateConsult')).map((e) => (e.body as { latestMessage: string }).latestMessage)).toEqual(['[图片]'])
+    expect((await sent('/system/message/addOrUpdateConsult')).map((e) => (e.body as { latestMessage: string }).latestMessage)).toEqual([
+      '[图片]',
+    ])
     expect(topPage(w).find('[data-test="picture"]').attributes('src')).toBe('https://files.fake/chatfiles/1')
   })
 

@@ -66,7 +66,12 @@ describe('owner centre', () => {
   })
 
   it('asks the order counts once, with no query; a return refreshes the figures but not the counts', async () => {
-    await s.seed({ orders: [{ memberId: '1', serverMemberId: '2', process: '2' }, { memberId: '1', serverMemberId: '2', process: '2' }] })
+    await s.seed({
+      orders: [
+        { memberId: '1', serverMemberId: '2', process: '2' },
+        { memberId: '1', serverMemberId: '2', process: '2' },
+      ],
+    })
     await s.seed({ coupons: [{ memberId: '1' }] })
     const w = await openPage('pages/custom/index')
     expect(text(w, 'badge-2')).toBe('2')
@@ -185,7 +190,12 @@ describe('top-up', () => {
 describe('balance', () => {
   it('shows two decimals, signs the rows and appends the next page', async () => {
     owner().balance = '12.5'
-    const rows = Array.from({ length: 12 }, (_, i) => ({ memberId: '1', direction: i === 0 ? '流出' : '流入', money: '50', createTime: `2026-12-${String(20 - i).padStart(2, '0')} 10:00:00` }))
+    const rows = Array.from({ length: 12 }, (_, i) => ({
+      memberId: '1',
+      direction: i === 0 ? '流出' : '流入',
+      money: '50',
+      createTime: `2026-12-${String(20 - i).padStart(2, '0')} 10:00:00`,
+    }))
     await s.seed({ ledger: rows })
     const w = await openPage('pages/custom/yue')
     expect(text(w, 'balance')).toBe('12.50')
@@ -230,7 +240,7 @@ describe('PLUS', () => {
     await tapTest(w, 'switch')
     expect(text(w, 'question')).toBe('取消后PLUS会员将不再自动续费')
     await tapTest(w, 'switch-confirm')
-    expect((await s.sent('/system/member/setAutoPlus/0'))).toHaveLength(1)
+    expect(await s.sent('/system/member/setAutoPlus/0')).toHaveLength(1)
     expect(toasts).toEqual([])
     await vi.advanceTimersByTimeAsync(200)
     expect(toasts).toEqual(['操作成功'])
@@ -289,7 +299,8 @@ describe('manager and settings', () => {
 describe('code page', () => {
   it('draws the code 80 ms after the first drawing; details as text; "其他" for a package', async () => {
     vi.useFakeTimers()
-    const [id] = (await s.seed({ coupons: [{ memberId: '1', type: '2', uuid: 'BVC000000042', explainContent: '<b>到店</b>出示' }] })).coupons
+    const [id] = (await s.seed({ coupons: [{ memberId: '1', type: '2', uuid: 'BVC000000042', explainContent: '<b>到店</b>出示' }] }))
+      .coupons
     const w = await openPage('pages/custom/code', { code: 'BVC000000042', couponId: id })
     expect(text(w, 'code-text')).toBe('')
     await vi.advanceTimersByTimeAsync(80)

@@ -10,7 +10,8 @@ declare global {
   }
 }
 
-const HOSTILE = '<p>隐私正文第一条</p><img src="x" onerror="window.agreementRan = \'img\'"><script>window.agreementRan = \'script\'</script><p>隐私正文第二条</p>'
+const HOSTILE =
+  '<p>隐私正文第一条</p><img src="x" onerror="window.agreementRan = \'img\'"><script>window.agreementRan = \'script\'</script><p>隐私正文第二条</p>'
 
 let standin: ReturnType<typeof useStandin>
 beforeEach(() => {
@@ -29,7 +30,9 @@ describe('a privacy text carrying markup that runs', () => {
     store(stored)
     const w = await openPage(path)
     await settle()
-    const links = topPage(w).findAll('a').filter((a) => a.text() === '《隐私政策》')
+    const links = topPage(w)
+      .findAll('a')
+      .filter((a) => a.text() === '《隐私政策》')
     await links[0].trigger('click')
     const body = () => topPage(w).find('[data-test="xieyi"] .xieyi-body')
     await vi.waitFor(() => expect(body().text()).toContain('隐私正文第二条'))

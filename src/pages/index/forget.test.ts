@@ -62,33 +62,36 @@ describe('password recovery', () => {
   it.each([
     ['manager', 'pages/index/forget', { allStatus: '1' }, MANAGER, '1', 'pages/index/index'],
     ['owner', 'pages/customer/forget', {}, OWNER, '0', 'pages/customer/login'],
-  ])('%s: the new password works and the sign-in page opens alone 500 ms after "密码修改成功"', async (_n, path, params, phone, identity, signIn) => {
-    store({ token: 'kept', identity: '车主' })
-    const w = await openPage(path, params)
-    await fill(w, { phone })
-    await tap(w, 'code')
-    const { code } = (await standin.control('/__test/lastCode')) as { code: string }
-    vi.useFakeTimers()
-    await fill(w, { code, password: '975310', confirm: '975310' })
-    const button = topPage(w).find('[data-test="confirm"]')
-    void button.trigger('click')
-    void button.trigger('click')
-    await settle()
-    expect((await sent('/auth/retrievePassword')).map((e) => e.body)).toEqual([
-      { phone, code, password: '975310', confirmPassword: '975310' },
-    ])
-    expect(toasts).toEqual(['验证码发送成功', '密码修改成功'])
-    await vi.advanceTimersByTimeAsync(499)
-    expect(nav.paths()).toEqual([path])
-    await vi.advanceTimersByTimeAsync(1)
-    await nav.top()?.settled
-    await settle()
-    expect(nav.paths()).toEqual([signIn])
-    // nothing stored changes
-    expect([getItem('token'), getItem('identity')]).toEqual(['kept', '车主'])
-    vi.useRealTimers()
-    expect((await call(standin, '/auth/login', { json: { phone, password: '975310', identity } })).status).toBe(200)
-  })
+  ])(
+    '%s: the new password works and the sign-in page opens alone 500 ms after "密码修改成功"',
+    async (_n, path, params, phone, identity, signIn) => {
+      store({ token: 'kept', identity: '车主' })
+      const w = await openPage(path, params)
+      await fill(w, { phone })
+      await tap(w, 'code')
+      const { code } = (await standin.control('/__test/lastCode')) as { code: string }
+      vi.useFakeTimers()
+      await fill(w, { code, password: '975310', confirm: '975310' })
+      const button = topPage(w).find('[data-test="confirm"]')
+      void button.trigger('click')
+      void button.trigger('click')
+      await settle()
+      expect((await sent('/auth/retrievePassword')).map((e) => e.body)).toEqual([
+        { phone, code, password: '975310', confirmPassword: '975310' },
+      ])
+      expect(toasts).toEqual(['验证码发送成功', '密码修改成功'])
+      await vi.advanceTimersByTimeAsync(499)
+      expect(nav.paths()).toEqual([path])
+      await vi.advanceTimersByTimeAsync(1)
+      await nav.top()?.settled
+      await settle()
+      expect(nav.paths()).toEqual([signIn])
+      // nothing stored changes
+      expect([getItem('token'), getItem('identity')]).toEqual(['kept', '车主'])
+      vi.useRealTimers()
+      expect((await call(standin, '/auth/login', { json: { phone, password: '975310', identity } })).status).toBe(200)
+    },
+  )
 
   it('the sign-in page opens even when the recovery page was left within the 500 ms', async () => {
     const w = await openPage('pages/index/identity')

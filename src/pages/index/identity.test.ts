@@ -31,7 +31,9 @@ describe('role choice', () => {
     await button(w, '服务家').trigger('click')
     await landed()
     expect(await standin.sent('/system/sys-param/registerExplain')).toHaveLength(1)
-    const links = topPage(w).findAll('a').filter((a) => a.text() === '《用户协议》')
+    const links = topPage(w)
+      .findAll('a')
+      .filter((a) => a.text() === '《用户协议》')
     await links[0].trigger('click')
     await vi.waitFor(() => expect(topPage(w).find('[data-test="xieyi"] .xieyi-body').text()).not.toBe(''))
   })
@@ -89,8 +91,14 @@ describe('privacy consent', () => {
     const w = await openPage('pages/index/identity')
     const text = consent(w).text()
     expect(text).toContain('个人信息保护指引')
-    expect(text).toContain('感谢您信任并使用Brelvano，我们非常重视您的个人信息和隐私保护。我们将通过《用户协议》与《隐私政策》帮助您了解我们如何收集、处理个人信息。')
-    expect(consent(w).findAll('p.line').map((p) => p.text())).toEqual([
+    expect(text).toContain(
+      '感谢您信任并使用Brelvano，我们非常重视您的个人信息和隐私保护。我们将通过《用户协议》与《隐私政策》帮助您了解我们如何收集、处理个人信息。',
+    )
+    expect(
+      consent(w)
+        .findAll('p.line')
+        .map((p) => p.text()),
+    ).toEqual([
       '1．在浏览使用时，我们会收集、使用设备标识信息用于推荐。',
       '2．我们可能会申请位置权限，用于帮助您在发布的信息中展示位置或丰富信息推荐维度。城市位置无需使用位置权限，仅通过 IP 地址确定及相关信息。',
       '3．我们可能会申请电话权限，读取设备通话状态和识别码，识别手机设备 ID ，用于完成信息展示、帐号登录、安全保障等主要功能，以及用于您在应用内向相关汽车服务提供商直接拨打电话。',

@@ -88,7 +88,9 @@ describe('entries handed back by the editors', () => {
   it('an edit of the content keeps the dates it started with', () => {
     const list = [career('A', '保养')]
     const edited = { ...list[0], content: '钣金' }
-    expect(back(list, { index: 0, entry: edited })).toEqual([{ company: 'A', startTime: '2020-01-01', endTime: '2022-06-30', content: '钣金' }])
+    expect(back(list, { index: 0, entry: edited })).toEqual([
+      { company: 'A', startTime: '2020-01-01', endTime: '2022-06-30', content: '钣金' },
+    ])
   })
 
   it.each([
@@ -113,7 +115,9 @@ describe('personal-data page with its editors', () => {
     standin = useStandin()
     standin.reset('certification')
     toasts = recordToasts()
-    const token = (await call(standin, '/auth/login', { json: { phone: NEW, password: '123456', identity: '2' } })).body as { token: string }
+    const token = (await call(standin, '/auth/login', { json: { phone: NEW, password: '123456', identity: '2' } })).body as {
+      token: string
+    }
     store({ token: token.token, identity: '技师' })
     const inner = transport()
     headerNames = []
@@ -162,7 +166,10 @@ describe('personal-data page with its editors', () => {
     await topPage(w).find('textarea[name="detail"]').setValue(detail)
     await tapOn(w, 'next')
   }
-  const cards = (w: VueWrapper) => topPage(w).findAll('[data-test="seniority"]').map((c) => c.text())
+  const cards = (w: VueWrapper) =>
+    topPage(w)
+      .findAll('[data-test="seniority"]')
+      .map((c) => c.text())
 
   it('adds and edits entries through the editors and sends the application as typed', async () => {
     const paths = await picturePaths()

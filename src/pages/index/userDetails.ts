@@ -40,7 +40,6 @@ const APPLICATION_FIELD = {
   imageUrl6: 'myPhoto',
 } as const
 
-
 export function applicationBody(
   pictures: PicturePaths,
   form: DetailsForm,
@@ -62,8 +61,7 @@ export function applicationBody(
 
 /** What an editor hands back: a new entry (index null) or the entry at a position. */
 export type EntryHandBack =
-  | { kind: 'seniority'; index: number | null; entry: Career }
-  | { kind: 'professional'; index: number | null; entry: Speciality }
+  { kind: 'seniority'; index: number | null; entry: Career } | { kind: 'professional'; index: number | null; entry: Speciality }
 
 /** An editor's route: edit mode needs `status` "change" and a position (0 counts). */
 export function editIndex(params: { status?: string; index?: string }): number | null {

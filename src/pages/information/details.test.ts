@@ -37,7 +37,12 @@ beforeEach(() => {
     useQrScanner(async () => qrText),
   )
 })
-afterEach(() => restores.splice(0).reverse().forEach((r) => r()))
+afterEach(() =>
+  restores
+    .splice(0)
+    .reverse()
+    .forEach((r) => r()),
+)
 
 const ITEM = {
   informationId: '7&8',
@@ -45,7 +50,8 @@ const ITEM = {
   heading: '保养别等到报警',
   subheading: '问答 Q&A #保养季',
   updateTime: '2030-05-01 10:00:00',
-  content: '<p>正文</p><img src="../../profile/static/qr-link.png"><a href="https://www.example.com/">链接</a><script>window.__ran = 1</script>',
+  content:
+    '<p>正文</p><img src="../../profile/static/qr-link.png"><a href="https://www.example.com/">链接</a><script>window.__ran = 1</script>',
   video: '/profile/static/news.mp4',
 }
 
@@ -139,8 +145,24 @@ describe('video and share sheet', () => {
     await settle()
     const link = `${location.origin}/share/index.html?informationId=7%268`
     expect(shares).toEqual([
-      { provider: 'weixin', type: 0, scene: 'WXSceneTimeline', href: link, title: '保养别等到报警', summary: '问答 Q&A #保养季', imageUrl: '' },
-      { provider: 'weixin', type: 0, scene: 'WXSceneSession', href: link, title: '保养别等到报警', summary: '问答 Q&A #保养季', imageUrl: '' },
+      {
+        provider: 'weixin',
+        type: 0,
+        scene: 'WXSceneTimeline',
+        href: link,
+        title: '保养别等到报警',
+        summary: '问答 Q&A #保养季',
+        imageUrl: '',
+      },
+      {
+        provider: 'weixin',
+        type: 0,
+        scene: 'WXSceneSession',
+        href: link,
+        title: '保养别等到报警',
+        summary: '问答 Q&A #保养季',
+        imageUrl: '',
+      },
     ])
     expect(sheetOpen()).toBe(true)
     expect(toasts).toEqual([])

@@ -12,7 +12,10 @@ beforeEach(() => {
   standin.state.tokens.set('tok-o', '1')
 })
 
-const headings = (w: VueWrapper) => topPage(w).findAll('[data-test="heading"]').map((h) => h.text())
+const headings = (w: VueWrapper) =>
+  topPage(w)
+    .findAll('[data-test="heading"]')
+    .map((h) => h.text())
 const pagesAsked = async () => (await standin.sent('/system/information/listInformation')).map((e) => e.body)
 async function reachBottom(w: VueWrapper): Promise<void> {
   topPage(w).findComponent(ScrollPane).vm.$emit('reach-bottom')
@@ -22,7 +25,10 @@ async function reachBottom(w: VueWrapper): Promise<void> {
 async function seedNews(n: number): Promise<void> {
   standin.state.information = []
   await standin.control('/__test/seed', {
-    information: Array.from({ length: n }, (_, i) => ({ heading: `资讯${i + 1}`, updateTime: `2030-05-01 ${String(23 - i).padStart(2, '0')}:00:00` })),
+    information: Array.from({ length: n }, (_, i) => ({
+      heading: `资讯${i + 1}`,
+      updateTime: `2030-05-01 ${String(23 - i).padStart(2, '0')}:00:00`,
+    })),
   })
 }
 
@@ -56,7 +62,10 @@ describe('staff news tab', () => {
     expect((await pagesAsked()).map((b) => (b as { pageNo: string }).pageNo)).toEqual(['1', '2', '3', '3', '3'])
     // nine older items: page 3 now holds the oldest alone
     await standin.control('/__test/seed', {
-      information: Array.from({ length: 9 }, (_, i) => ({ heading: i === 8 ? '最旧的资讯' : `旧资讯${i}`, updateTime: `2020-01-0${i + 1} 00:00:00`.replace('2020-01-09', '2019-12-31') })),
+      information: Array.from({ length: 9 }, (_, i) => ({
+        heading: i === 8 ? '最旧的资讯' : `旧资讯${i}`,
+        updateTime: `2020-01-0${i + 1} 00:00:00`.replace('2020-01-09', '2019-12-31'),
+      })),
     })
     await reachBottom(w)
     expect(headings(w).at(-1)).toBe('最旧的资讯')
@@ -101,7 +110,7 @@ describe('owner news tab', () => {
   it('drops the text once a first page with rows arrives, and a row opens the article with its whole record', async () => {
     await seedNews(0)
     await standin.control('/__test/seed', {
-      information: [{ heading: '引号"与\'撇号\'', subheading: 'a=1&b=2?c#d', content: '<p>第一行\n第二行 &amp; "x" #y</p>', video: null }],
+      information: [{ heading: "引号\"与'撇号'", subheading: 'a=1&b=2?c#d', content: '<p>第一行\n第二行 &amp; "x" #y</p>', video: null }],
     })
     const w = await openPage('pages/zixun/index')
     expect(topPage(w).find('[data-test="empty"]').exists()).toBe(false)
@@ -112,7 +121,7 @@ describe('owner news tab', () => {
     expect(nav.top()?.path).toBe('pages/information/details')
     expect(JSON.parse(nav.top()!.params.content!)).toEqual(sent)
     await vi.waitFor(() => expect(topPage(w).find('[data-test="heading"]').exists()).toBe(true))
-    expect(topPage(w).find('[data-test="heading"]').text()).toBe('引号"与\'撇号\'')
+    expect(topPage(w).find('[data-test="heading"]').text()).toBe("引号\"与'撇号'")
     expect(topPage(w).find('[data-test="subheading"]').text()).toBe('a=1&b=2?c#d')
     expect(topPage(w).find('[data-test="body"]').element.textContent).toBe('第一行\n第二行 & "x" #y')
   })

@@ -14,14 +14,25 @@ const tap = async (w: VueWrapper, test: string) => {
   await topPage(w).find(`[data-test="${test}"]`).trigger('click')
   await settle()
 }
-const couponTexts = (w: VueWrapper) => topPage(w).findAll('[data-test="coupon"]').map((c) => c.text())
+const couponTexts = (w: VueWrapper) =>
+  topPage(w)
+    .findAll('[data-test="coupon"]')
+    .map((c) => c.text())
 
 describe('customer sheet', () => {
   it('vehicle: PLUS end without seconds, one box per plate character, contact', async () => {
     const w = await openPage('pages/information/searchDetail', { memberId: '1' })
-    expect(topPage(w).findAll('.tab').map((t) => t.text())).toEqual(['车辆信息', '优惠余项', '历史订单'])
+    expect(
+      topPage(w)
+        .findAll('.tab')
+        .map((t) => t.text()),
+    ).toEqual(['车辆信息', '优惠余项', '历史订单'])
     expect(topPage(w).find('[data-test="plus"]').text()).toBe('PLUS会员至2031-03-04 10:05')
-    expect(topPage(w).findAll('[data-test="plate"] .char').map((c) => c.text())).toEqual(['粤', 'B', '1', '2', '3', '4', '5'])
+    expect(
+      topPage(w)
+        .findAll('[data-test="plate"] .char')
+        .map((c) => c.text()),
+    ).toEqual(['粤', 'B', '1', '2', '3', '4', '5'])
     expect(topPage(w).find('[data-test="name"]').text()).toBe('张车主')
     for (const path of ['getMemberGarageInfoVo', 'findCouponByStatus', 'getOrderRecord']) {
       expect((await s.sent(`/system/order/${path}`))[0].body).toMatchObject({ memberId: '1' })

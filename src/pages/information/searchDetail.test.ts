@@ -20,7 +20,13 @@ describe('PLUS end', () => {
     // a fixed "local" zone of UTC+8, so the test does not depend on the machine's
     const utc8 = (ms: number) => {
       const d = new Date(ms + 8 * 3600_000)
-      return { getFullYear: () => d.getUTCFullYear(), getMonth: () => d.getUTCMonth(), getDate: () => d.getUTCDate(), getHours: () => d.getUTCHours(), getMinutes: () => d.getUTCMinutes() } as Date
+      return {
+        getFullYear: () => d.getUTCFullYear(),
+        getMonth: () => d.getUTCMonth(),
+        getDate: () => d.getUTCDate(),
+        getHours: () => d.getUTCHours(),
+        getMinutes: () => d.getUTCMinutes(),
+      } as Date
     }
     expect(plusEndText('2027-03-04T02:05:00Z', utc8)).toBe('2027-03-04 10:05')
     expect(plusEndText(String(Date.UTC(2027, 2, 4, 16, 1)), utc8)).toBe('2027-03-05 00:01')
@@ -45,7 +51,10 @@ describe('order card of the customer sheet', () => {
     const c = lookupCard(decodeOrder({ process: '2', paymentDetailVo: fees([100, 20.5, 0, 0]) }))
     expect(c.stateText).toBe('待客户支付')
     expect(c.rows.map((r) => [r.label, r.amount])).toEqual([
-      ['汽配零件费', '￥100'], ['汽配零件安装费', '￥20.5'], ['诊察费用', '￥0'], ['上门费用', '￥0'],
+      ['汽配零件费', '￥100'],
+      ['汽配零件安装费', '￥20.5'],
+      ['诊察费用', '￥0'],
+      ['上门费用', '￥0'],
     ])
     expect(c.rows[0].lines).toEqual(['机油滤清器：￥68'])
     expect(c.original).toBe('￥120.5')
@@ -55,13 +64,18 @@ describe('order card of the customer sheet', () => {
     [3, '待客户评价', 'review'],
     ['4', '订单已完成', 'empty'],
   ])('process %j: paid states, two-decimal original without delivery, paid amount', (process, label, bottom) => {
-    const c = lookupCard(decodeOrder({
-      process,
-      paymentDetailVo: fees([100, 20.5, 0.1, 0.2], { packCarPrice: { totalPrice: 15, status: 1 }, actualPay: 135.8 }),
-    }))
+    const c = lookupCard(
+      decodeOrder({
+        process,
+        paymentDetailVo: fees([100, 20.5, 0.1, 0.2], { packCarPrice: { totalPrice: 15, status: 1 }, actualPay: 135.8 }),
+      }),
+    )
     expect(c.stateText).toBe(label)
     expect(c.rows.map((r) => `${r.label}|${r.mark}|${r.amount}`)).toEqual([
-      '汽配零件费：|已支付|￥100', '汽配零件安装费|已支付|￥20.5', '诊察费用|待支付|￥0.1', '上门费用：|待支付|￥0.2',
+      '汽配零件费：|已支付|￥100',
+      '汽配零件安装费|已支付|￥20.5',
+      '诊察费用|待支付|￥0.1',
+      '上门费用：|待支付|￥0.2',
     ])
     expect(c.delivery).toMatchObject({ label: '送车费用：', mark: '已支付', amount: '￥15' })
     expect(c.original).toBe('￥120.80')

@@ -73,7 +73,12 @@ export function lookupCard(o: OrderRecord): LookupCard {
     actualPay: yuanText(pd.actualPay),
     bottom: 'none',
   }
-  const row = (label: string, item: FeeItem, mark: string): FeeRow => ({ label, amount: yuanText(item.totalPrice), mark, lines: lineText(item) })
+  const row = (label: string, item: FeeItem, mark: string): FeeRow => ({
+    label,
+    amount: yuanText(item.totalPrice),
+    mark,
+    lines: lineText(item),
+  })
   const stage = serviceStage(o.process)
   if (stage === 'inService') card.block = 'progress'
   else if (stage === 'unpaid') {

@@ -13,7 +13,10 @@ beforeEach(async () => {
   toasts = recordToasts()
 })
 
-const chips = (w: VueWrapper) => topPage(w).findAll('[data-test="chip"]').map((c) => c.text())
+const chips = (w: VueWrapper) =>
+  topPage(w)
+    .findAll('[data-test="chip"]')
+    .map((c) => c.text())
 const field = (w: VueWrapper) => topPage(w).find<HTMLInputElement>('input[name="plateNumber"]')
 const historyBodies = async () => (await s.sent('/system/plate-record/getPlateRecord')).map((e) => e.body)
 async function confirmKey(w: VueWrapper): Promise<void> {

@@ -55,12 +55,19 @@ describe('details form', () => {
     expect((topPage(w).find('input[name="plate"]').element as HTMLInputElement).value).toBe('粤B12345')
     await typeIn(w, 'name', '李四')
     const input = topPage(w).find('input[name="drivingLicence"]')
-    Object.defineProperty(input.element, 'files', { value: [new File([new Uint8Array([137, 80, 78, 71])], 'd.png', { type: 'image/png' })] })
+    Object.defineProperty(input.element, 'files', {
+      value: [new File([new Uint8Array([137, 80, 78, 71])], 'd.png', { type: 'image/png' })],
+    })
     await input.trigger('change')
     await settle(10)
     await tapSave(w)
     const [sent] = await standin.sent('/system/garage/completeInformation')
-    expect(sent.body).toMatchObject({ garageId: g.garageId, licensePlateNumber: '粤B12345', name: '李四', steerLicence: '/profile/static/licence.png' })
+    expect(sent.body).toMatchObject({
+      garageId: g.garageId,
+      licensePlateNumber: '粤B12345',
+      name: '李四',
+      steerLicence: '/profile/static/licence.png',
+    })
     expect((sent.body as { drivingLicence: string }).drivingLicence).toMatch(/^\/profile\/upload\//)
     expect(toasts).toEqual(['保存成功'])
     expect(w.findAll('.bv-page').at(-1)!.attributes('data-path')).toBe('pages/main/license')

@@ -26,7 +26,11 @@ describe('city picker', () => {
   it('searches by plain prefix, hides the lists meanwhile and brings them back when cleared', async () => {
     const w = await openPage('pages/main/city')
     await typeIn(w, 'city', 'chang')
-    expect(topPage(w).findAll('[data-test="result"]').map((r) => r.text())).toEqual(['长春市', '常德市', '昌都市', '昌吉回族自治州', '长沙市', '长治市', '常州市'])
+    expect(
+      topPage(w)
+        .findAll('[data-test="result"]')
+        .map((r) => r.text()),
+    ).toEqual(['长春市', '常德市', '昌都市', '昌吉回族自治州', '长沙市', '长治市', '常州市'])
     expect(topPage(w).find('[data-test="index"]').exists()).toBe(false)
     await typeIn(w, 'city', '.*')
     expect(topPage(w).findAll('[data-test="result"]')).toHaveLength(0)

@@ -18,14 +18,20 @@ const labels = (w: VueWrapper) => cards(w).map((c) => [c.find('.name').text(), c
 describe('garage', () => {
   it('makes a vehicle current and shows what the backend then holds; the current one sends nothing', async () => {
     const w = await openPage('pages/main/garage')
-    expect(labels(w)).toEqual([['青岚 青岚X3', '已设为当前'], ['远山 远山S7', '设为当前']])
+    expect(labels(w)).toEqual([
+      ['青岚 青岚X3', '已设为当前'],
+      ['远山 远山S7', '设为当前'],
+    ])
     await cards(w)[0].find('[data-test="current"]').trigger('click')
     await settle()
     expect(await standin.sent(`/system/vehicle-model/setCurrent/${standin.state.garages[0].garageId}`)).toEqual([])
     await cards(w)[1].find('[data-test="current"]').trigger('click')
     await settle()
     expect(toasts).toEqual(['设置成功'])
-    expect(labels(w)).toEqual([['青岚 青岚X3', '设为当前'], ['远山 远山S7', '已设为当前']])
+    expect(labels(w)).toEqual([
+      ['青岚 青岚X3', '设为当前'],
+      ['远山 远山S7', '已设为当前'],
+    ])
   })
 
   it('shows "设置失败" on a refused change and fetches the list again', async () => {
@@ -58,7 +64,10 @@ describe('garage', () => {
     expect(dialog()).toBeNull()
     expect(labels(w)).toEqual([['远山 远山S7', '已设为当前']])
     const path = `/system/vehicle-model/delGarage/${first}`
-    expect((await standin.journal()).filter((e) => e.path.startsWith('/system/vehicle-model/delGarage')).map((e) => e.path)).toEqual([path, path])
+    expect((await standin.journal()).filter((e) => e.path.startsWith('/system/vehicle-model/delGarage')).map((e) => e.path)).toEqual([
+      path,
+      path,
+    ])
   })
 
   it('shows the empty garage', async () => {

@@ -111,7 +111,10 @@ describe('owner home', () => {
     ['complete', {}, null, []],
     ['incomplete but the reply failed', { completeInfo: '0' }, 500, []],
   ])('reminds of vehicle information when it is %s', async (_, change, status, shown) => {
-    Object.assign(standin.state.members.find((m) => m.memberId === '1')!, change)
+    Object.assign(
+      standin.state.members.find((m) => m.memberId === '1')!,
+      change,
+    )
     if (status) await standin.control('/__test/fault', { path: '/auth/info', status, message: '系统繁忙' })
     await openPage('pages/main/index')
     expect(toasts).toEqual(shown)
@@ -131,7 +134,7 @@ describe('owner home', () => {
     expect(text(w, 'no-technicians').text()).toContain('+ 添加专属技师')
   })
 
-  it('shows a refused unfollow\'s message and keeps the card', async () => {
+  it("shows a refused unfollow's message and keeps the card", async () => {
     await standin.control('/__test/fault', { path: '/system/member/changeSubscribe', status: 400, message: '操作太频繁' })
     const w = await openPage('pages/main/index')
     await tapOn(w, 'unfollow')
@@ -153,7 +156,7 @@ describe('owner home', () => {
     expect(opened).toEqual(['https://www.example.com/plus'])
   })
 
-  it('dials the card\'s phone and says so when the dialler refuses', async () => {
+  it("dials the card's phone and says so when the dialler refuses", async () => {
     const dialled: string[] = []
     restores.push(useDialler(async (phone) => (dialled.push(phone), false)))
     const w = await openPage('pages/main/index')

@@ -34,7 +34,7 @@ describe('technician profile', () => {
     expect(page.find('[data-test="morality"] img').exists()).toBe(false)
   })
 
-  it('titles a manager\'s profile and offers no following', async () => {
+  it("titles a manager's profile and offers no following", async () => {
     const w = await openPage('pages/main/owerDetails', { memberId: '3' })
     expect(topPage(w).find('[data-test="top-bar"]').text()).toContain('客户经理详情')
     expect(topPage(w).find('[data-test="follow"]').exists()).toBe(false)
@@ -45,7 +45,12 @@ describe('technician profile', () => {
     const w = await profile()
     await tapOn(w, 'book')
     expect(nav.top()?.path).toBe('pages/main/yuyue')
-    expect(nav.top()?.params).toEqual({ serverMemberId: '2', serverName: '李技师', halfPrice: '45.5', myPhoto: '/profile/static/avatar-2.png' })
+    expect(nav.top()?.params).toEqual({
+      serverMemberId: '2',
+      serverName: '李技师',
+      halfPrice: '45.5',
+      myPhoto: '/profile/static/avatar-2.png',
+    })
   })
 
   it.each([
@@ -99,7 +104,12 @@ describe('technician profile', () => {
     await settle()
     expect(toasts).toEqual(['正在进入房间'])
     const [sent] = await standin.sent('/system/message/addOrUpdateConsult')
-    expect(sent.body).toEqual({ attendeeMemberUsername: 'bv13800000000', serverMemberUsername: 'bv13800000001', sendMemberUsername: 'bv13800000000', latestMessage: '' })
+    expect(sent.body).toEqual({
+      attendeeMemberUsername: 'bv13800000000',
+      serverMemberUsername: 'bv13800000001',
+      sendMemberUsername: 'bv13800000000',
+      latestMessage: '',
+    })
     expect(nav.top()?.path).toBe('pages/main/owerDetails')
     await vi.advanceTimersByTimeAsync(500)
     await settle()
@@ -156,7 +166,11 @@ describe('reviews and qualifications', () => {
   it('shows the application and sends the id in the form body', async () => {
     const w = await openPage('pages/main/zizhi', { memberId: '2' })
     expect(topPage(w).text()).toContain('姓名：李技师')
-    expect(topPage(w).findAll('[data-test="speciality"]').map((s) => s.text())).toEqual(['发动机异响诊断', '电路故障排查'])
+    expect(
+      topPage(w)
+        .findAll('[data-test="speciality"]')
+        .map((s) => s.text()),
+    ).toEqual(['发动机异响诊断', '电路故障排查'])
     const [sent] = await standin.sent('/system/member/getApplicationInfo')
     expect(sent.body).toEqual({ memberId: '2' })
   })

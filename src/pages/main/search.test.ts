@@ -14,13 +14,20 @@ beforeEach(() => {
   toasts = recordToasts()
 })
 
-const names = (w: VueWrapper) => topPage(w).findAll('[data-test="member-name"]').map((n) => n.text())
+const names = (w: VueWrapper) =>
+  topPage(w)
+    .findAll('[data-test="member-name"]')
+    .map((n) => n.text())
 
 describe('technician search', () => {
-  it('keeps only the newest text\'s answer', async () => {
+  it("keeps only the newest text's answer", async () => {
     const w = await openPage('pages/main/search')
     expect(names(w)).toEqual(['李技师', '王经理'])
-    expect(topPage(w).findAll('[data-test="member-level"]').map((n) => n.text())).toEqual(['中级', '客服经理'])
+    expect(
+      topPage(w)
+        .findAll('[data-test="member-level"]')
+        .map((n) => n.text()),
+    ).toEqual(['中级', '客服经理'])
     await standin.control('/__test/fault', { path: '/system/member/searchTechnicians', delayMs: 60, times: 1 })
     await typeIn(w, 'name', '王')
     await typeIn(w, 'name', '李')
@@ -46,14 +53,36 @@ describe('technician search', () => {
     await settle()
     expect(toasts).toEqual(['没有更多了', '关注成功'])
     expect(names(w)).toHaveLength(10)
-    expect(standin.state.follows.some((f) => f.memberId === '1' && standin.state.members.find((m) => m.memberId === f.toMemberId)?.name === '赵师傅12')).toBe(true)
+    expect(
+      standin.state.follows.some(
+        (f) => f.memberId === '1' && standin.state.members.find((m) => m.memberId === f.toMemberId)?.name === '赵师傅12',
+      ),
+    ).toBe(true)
   })
 })
 
 describe('search bodies', () => {
   it.each([
-    ['the technician search: pageSize, pageNo, name', () => memberApi.searchTechnicians(2, { name: '李' }), '/system/member/searchTechnicians', [['pageSize', '10'], ['pageNo', '2'], ['name', '李']]],
-    ['the series search: filter, pageSize, pageNo', () => vehicleModelApi.searchVehicleModel(2, { filter: 'X3' }), '/system/vehicle-model/searchVehicleModel', [['filter', 'X3'], ['pageSize', '20'], ['pageNo', '2']]],
+    [
+      'the technician search: pageSize, pageNo, name',
+      () => memberApi.searchTechnicians(2, { name: '李' }),
+      '/system/member/searchTechnicians',
+      [
+        ['pageSize', '10'],
+        ['pageNo', '2'],
+        ['name', '李'],
+      ],
+    ],
+    [
+      'the series search: filter, pageSize, pageNo',
+      () => vehicleModelApi.searchVehicleModel(2, { filter: 'X3' }),
+      '/system/vehicle-model/searchVehicleModel',
+      [
+        ['filter', 'X3'],
+        ['pageSize', '20'],
+        ['pageNo', '2'],
+      ],
+    ],
   ] as const)('%s, in that order', async (_, send, path, fields) => {
     await send()
     const [sent] = await standin.sent(path)

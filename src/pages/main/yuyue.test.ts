@@ -57,7 +57,9 @@ describe('booking page', () => {
     await tapOn(w, 'date')
     await topPage(w).find(`[data-date="${date}"]`).trigger('click')
     await tapOn(w, 'slot')
-    const option = topPage(w).findAll('.van-picker-column__item').find((o) => o.text() === slot)!
+    const option = topPage(w)
+      .findAll('.van-picker-column__item')
+      .find((o) => o.text() === slot)!
     await option.trigger('click')
     await topPage(w).find('.van-picker__confirm').trigger('click')
     await settle()
@@ -122,8 +124,12 @@ describe('booking page', () => {
 
   it.each([
     ['a second booking of a slot the owner holds with the technician', () => {}, '该时段已预约，请勿重复预约'],
-    ['a slot that has begun today', () => standin.clock.set(Date.parse(`${localDate(new Date())}T23:00:00+08:00`)), '该时段已过，请选择其他时段'],
-  ])('%s is refused with the backend\'s message, and the page keeps its choices', async (_, before, message) => {
+    [
+      'a slot that has begun today',
+      () => standin.clock.set(Date.parse(`${localDate(new Date())}T23:00:00+08:00`)),
+      '该时段已过，请选择其他时段',
+    ],
+  ])("%s is refused with the backend's message, and the page keeps its choices", async (_, before, message) => {
     const today = localDate(new Date())
     standin.clock.set(Date.parse(`${today}T08:00:00+08:00`))
     const w = await openPage('pages/main/yuyue', PARAMS)

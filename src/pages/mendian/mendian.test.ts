@@ -25,7 +25,14 @@ describe('stores', () => {
     const [sent] = await standin.sent('/system/store/getStoreList')
     expect(sent.body).toEqual({ longitude: '113.9533', latitude: '22.5378' })
     const rows = topPage(w).findAll('[data-test="store"]')
-    expect(rows.map((r) => [r.find('[data-test="store-name"]').text(), r.find('[data-test="score"]').text(), r.find('[data-test="orders"]').text(), r.find('[data-test="distance"]').text()])).toEqual([
+    expect(
+      rows.map((r) => [
+        r.find('[data-test="store-name"]').text(),
+        r.find('[data-test="score"]').text(),
+        r.find('[data-test="orders"]').text(),
+        r.find('[data-test="distance"]').text(),
+      ]),
+    ).toEqual([
       ['Brelvano 汽服中心', '4.8分', '128单', '0km'],
       ['Brelvano 福田快修店', '4.5分', '56单', '11km'],
       ['无图店', '暂无评分', '0单', '2km'],
@@ -41,14 +48,18 @@ describe('stores', () => {
     expect(await standin.sent('/system/store/getStoreList')).toEqual([])
   })
 
-  it('shows a store\'s members, calls its phone, and passes its pictures on encoded', async () => {
+  it("shows a store's members, calls its phone, and passes its pictures on encoded", async () => {
     const dialled: string[] = []
     const undial = useDialler(async (p) => (dialled.push(p), true))
     const s = standin.state.stores[0]
     s.pictures = '/a.png?x=1&y=2,/b.png,'
     const w = await openPage('pages/mendian/indexDetails', { storeId: s.storeId })
     expect(topPage(w).find('[data-test="distance"]').text()).toBe('2千米')
-    expect(topPage(w).findAll('[data-test="member-name"]').map((n) => n.text())).toEqual(['李技师'])
+    expect(
+      topPage(w)
+        .findAll('[data-test="member-name"]')
+        .map((n) => n.text()),
+    ).toEqual(['李技师'])
     await tapOn(w, 'phone')
     await tapOn(w, 'call-confirm')
     expect(dialled).toEqual(['0755-86000000'])

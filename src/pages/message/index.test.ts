@@ -20,7 +20,11 @@ beforeEach(() => {
   setImClient({ ...disconnectedIm, conversations: () => (conversations++, Promise.reject(new Error('not connected'))) })
   Object.assign(device, { on: true, brand: 'web', opened: 0 })
   restores.push(
-    useNotificationDevice({ notificationsEnabled: () => device.on, openNotificationSettings: () => void device.opened++, brand: () => device.brand }),
+    useNotificationDevice({
+      notificationsEnabled: () => device.on,
+      openNotificationSettings: () => void device.opened++,
+      brand: () => device.brand,
+    }),
   )
   recordToasts()
 })
@@ -29,7 +33,11 @@ afterEach(() => restores.splice(0).forEach((r) => r()))
 const row = (w: VueWrapper, name: string) => {
   const r = topPage(w).find(`[data-test="${name}"]`)
   const badge = r.find('[data-test="badge"]')
-  return { heading: r.find('[data-test="heading"]').text(), line: r.find('[data-test="line"]').text(), badge: badge.exists() ? badge.text() : null }
+  return {
+    heading: r.find('[data-test="heading"]').text(),
+    line: r.find('[data-test="line"]').text(),
+    badge: badge.exists() ? badge.text() : null,
+  }
 }
 const dialogs = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
 
@@ -180,7 +188,9 @@ describe('owner hub', () => {
     await standin.control('/__test/unread', { phone: '13800000000', followUpMsg: 1 })
     await revisit('pages/userMessage/zhencha')
     const tip = topPage(w).find('[data-test="tip"]')
-    expect(tip.text()).toBe('请开启系统静默通道：点击系统静默通道，在锁定屏幕上选择，显示通知及其内容，开启悬浮通知权限，锁屏状态可及时提醒订单消息哦 请设置按钮。')
+    expect(tip.text()).toBe(
+      '请开启系统静默通道：点击系统静默通道，在锁定屏幕上选择，显示通知及其内容，开启悬浮通知权限，锁屏状态可及时提醒订单消息哦 请设置按钮。',
+    )
     await standin.control('/__test/unread', { phone: '13800000000', followUpMsg: 0 })
     await revisit('pages/userMessage/zhencha')
     expect(topPage(w).find('[data-test="tip"]').exists()).toBe(true)

@@ -24,7 +24,8 @@ async function seedNotice(fields: Record<string, unknown>): Promise<string> {
 }
 
 async function answer(outcome: Outcome): Promise<void> {
-  if (outcome === 'refused') await standin.control('/__test/fault', { path: '/system/message/changeRead', status: 500, message: '系统繁忙' })
+  if (outcome === 'refused')
+    await standin.control('/__test/fault', { path: '/system/message/changeRead', status: 500, message: '系统繁忙' })
   if (outcome === 'silent') await standin.control('/__test/fault', { path: '/system/message/changeRead', noReply: true })
 }
 
@@ -173,7 +174,7 @@ describe('owner system notices', () => {
     expect(top()).toEqual({ path, params })
   })
 
-  it('a notice no longer the member\'s is refused by the backend with its message, and the page still opens', async () => {
+  it("a notice no longer the member's is refused by the backend with its message, and the page still opens", async () => {
     const id = await seedNotice({ memberId: '1', subType: '2' })
     const w = await openPage('pages/userMessage/system')
     standin.state.notices.find((n) => n.messageId === id)!.memberId = '2'
@@ -190,7 +191,14 @@ describe('owner follow-up notices', () => {
   beforeEach(() => store({ token: 'tok-o', identity: '车主' }))
 
   it('shows the order and the staff member, opens the record 500 ms after any reply, and loads once', async () => {
-    await seedNotice({ memberId: '1', kind: '2', followUpId: 'F/1?a=b', orderNumber: 'BV0001', staffId: '2', createTime: '2030-05-01 09:00:00' })
+    await seedNotice({
+      memberId: '1',
+      kind: '2',
+      followUpId: 'F/1?a=b',
+      orderNumber: 'BV0001',
+      staffId: '2',
+      createTime: '2030-05-01 09:00:00',
+    })
     await answer('refused')
     const w = await openPage('pages/userMessage/zhencha')
     expect(topPage(w).find('[data-test="order"]').text()).toBe('订单号：BV0001')

@@ -8,7 +8,12 @@ const order = (process: unknown, packStatus: unknown = 0) =>
     amountPayable2: 100,
     payPrice: 90,
     paymentDetailVo: {
-      partsPrice: { totalPrice: 35, totalConcessionalPrice: 30, status: '1', detail: [{ partsName: '刹车片', price: 35, concessionalPrice: 30 }] },
+      partsPrice: {
+        totalPrice: 35,
+        totalConcessionalPrice: 30,
+        status: '1',
+        detail: [{ partsName: '刹车片', price: 35, concessionalPrice: 30 }],
+      },
       mountingPrice: { totalPrice: 45, totalConcessionalPrice: 40, status: 0, detail: [] },
       visitingServicePrice: { totalPrice: 20 },
       serverTimeIntervalVo: { totalPrice: 10, status: 1 },

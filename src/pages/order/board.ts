@@ -56,7 +56,7 @@ export function boardCard(o: OrderRecord, tab: number): BoardCardView {
     totals = { payable: form === 'due-all' ? dueOfAllFees(pd) : dueWithDelivery(o), paid: null }
   }
   return {
-    stateText: tab === 0 ? serviceAllLabel(o.process) : BOARD_TAB_LABELS[tab] ?? '',
+    stateText: tab === 0 ? serviceAllLabel(o.process) : (BOARD_TAB_LABELS[tab] ?? ''),
     block,
     parts: concessional(pd.partsPrice),
     mounting: concessional(pd.mountingPrice),

@@ -14,7 +14,10 @@ beforeEach(async () => {
   toasts = recordToasts()
 })
 
-const footer = (w: Awaited<ReturnType<typeof openPage>>) => topPage(w).findAll('.footer button').map((b) => b.text())
+const footer = (w: Awaited<ReturnType<typeof openPage>>) =>
+  topPage(w)
+    .findAll('.footer button')
+    .map((b) => b.text())
 
 describe('appointment detail', () => {
   it('closes 500 ms after "工单信息获取失败" when opened without its order', async () => {
@@ -69,7 +72,7 @@ describe('appointment detail', () => {
     expect((await s.journal()).filter((e) => e.path === '/system/order/getOrderByStatus/1').length).toBe(2)
   })
 
-  it('only toasts after a clock start, and a second start shows the backend\'s refusal', async () => {
+  it("only toasts after a clock start, and a second start shows the backend's refusal", async () => {
     const [id] = await s.seed([{ status: '1' }])
     const w = await openPage('pages/order/orderDetails', { status: 'yijie', orderId: id })
     await tapText(w, '.footer button', '开始记钟')

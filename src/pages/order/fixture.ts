@@ -24,14 +24,20 @@ async function signedIn(phone: string, role: string, identity: string): Promise<
   await s.control('/__test/reset', { scenario: 'empty' })
   store({ token: await signIn(s, phone, role), identity })
   const seed = async (orders: Record<string, unknown>[]) =>
-    ((await s.control('/__test/seed', { orders: orders.map((o) => ({ memberId: '1', serverMemberId: '2', ...o })) })) as { orders: string[] }).orders
+    (
+      (await s.control('/__test/seed', { orders: orders.map((o) => ({ memberId: '1', serverMemberId: '2', ...o })) })) as {
+        orders: string[]
+      }
+    ).orders
   const fault = (path: string, f: Record<string, unknown>) => s.control('/__test/fault', { path, ...f })
   return Object.assign(s, { seed, fault })
 }
 
 /** Taps the first element of the top page that matches `selector` and has the text. */
 export async function tapText(w: VueWrapper, selector: string, text: string): Promise<void> {
-  const el = topPage(w).findAll(selector).find((e) => e.text() === text)
+  const el = topPage(w)
+    .findAll(selector)
+    .find((e) => e.text() === text)
   if (!el) throw new Error(`no ${selector} reading ${text}`)
   await el.trigger('click')
   await settle()

@@ -69,7 +69,7 @@ describe('service order board', () => {
     expect(cardTexts(w).filter((t) => t.includes('N-RUN')).length).toBe(1)
   })
 
-  it('shows the backend\'s message when ending the clock is refused, and keeps tab and list', async () => {
+  it("shows the backend's message when ending the clock is refused, and keeps tab and list", async () => {
     await s.seed([{ process: '1', orderNum2: 'N-RUN' }])
     const w = await openPage('pages/order/index', { titleStatus: '1' })
     await s.fault('/system/order/endClock', { status: 400, message: '平台报价中' })
@@ -109,7 +109,13 @@ describe('service order board', () => {
   it('gives no card to process 0 on 全部, and opens nothing for a process no detail knows', async () => {
     setTransport(async (req) =>
       req.url.endsWith('/getOrderByProcess/5')
-        ? { status: 200, body: [{ orderId: 'x', orderNum2: 'N-ODD', process: 5 }, { orderId: 'y', orderNum2: 'N-ZERO', process: '0' }] }
+        ? {
+            status: 200,
+            body: [
+              { orderId: 'x', orderNum2: 'N-ODD', process: 5 },
+              { orderId: 'y', orderNum2: 'N-ZERO', process: '0' },
+            ],
+          }
         : null,
     )
     const w = await openPage('pages/order/index')

@@ -11,7 +11,8 @@ beforeEach(async () => {
   toasts = recordToasts()
 })
 
-const listCalls = async () => (await s.journal()).filter((e) => e.path.startsWith('/system/order/getOrderByStatus/')).map((e) => e.path.slice(-1))
+const listCalls = async () =>
+  (await s.journal()).filter((e) => e.path.startsWith('/system/order/getOrderByStatus/')).map((e) => e.path.slice(-1))
 
 describe('appointment inbox', () => {
   it('opens at the pane of titleStatus and loads all four panes once', async () => {
@@ -67,7 +68,7 @@ describe('appointment inbox', () => {
     expect(toasts).toEqual(['请选择拒接原因', '拒接成功'])
   })
 
-  it('starts the clock and restarts the stack at the board\'s 进行中 500 ms later', async () => {
+  it("starts the clock and restarts the stack at the board's 进行中 500 ms later", async () => {
     await s.seed([{ status: '1' }])
     const w = await openPage('pages/information/index')
     await nav.push('pages/order/order', { titleStatus: '1' })

@@ -11,16 +11,26 @@ beforeEach(async () => {
   toasts = recordToasts()
 })
 
-const controls = (w: Awaited<ReturnType<typeof openPage>>) => topPage(w).findAll('.controls button').map((b) => b.text())
+const controls = (w: Awaited<ReturnType<typeof openPage>>) =>
+  topPage(w)
+    .findAll('.controls button')
+    .map((b) => b.text())
 const rows = (w: Awaited<ReturnType<typeof openPage>>) =>
-  topPage(w).findAll('[data-test="parts-line"]').map((r) => r.findAll('td').map((c) => c.text()))
+  topPage(w)
+    .findAll('[data-test="parts-line"]')
+    .map((r) => r.findAll('td').map((c) => c.text()))
 
 async function addLine(w: Awaited<ReturnType<typeof openPage>>, start: string, primary: string, secondary: string, name: string) {
   await tapText(w, 'button', start)
   await waitFor(() => expect(topPage(w).findAll('.van-collapse-item').length).toBe(8))
   await tapText(w, '.van-collapse-item__title', primary)
-  const item = topPage(w).findAll('.van-collapse-item').find((c) => c.text().startsWith(primary))!
-  await item.findAll('[data-test="category-item"]').find((i) => i.text().startsWith(secondary))!.trigger('click')
+  const item = topPage(w)
+    .findAll('.van-collapse-item')
+    .find((c) => c.text().startsWith(primary))!
+  await item
+    .findAll('[data-test="category-item"]')
+    .find((i) => i.text().startsWith(secondary))!
+    .trigger('click')
   await waitFor(() => expect(topPage(w).find('input[name="partsName"]').exists()).toBe(true))
   await typeIn(w, 'partsName', name)
   await tapText(w, 'button', '立即添加')
@@ -59,12 +69,22 @@ describe('parts list editor', () => {
     await settle()
     nav.back(1)
     await settle()
-    expect(rows(w).map((r) => [r[3], r[4]])).toEqual([['120元', ''], ['85.5元', '20元']])
+    expect(rows(w).map((r) => [r[3], r[4]])).toEqual([
+      ['120元', ''],
+      ['85.5元', '20元'],
+    ])
     expect(controls(w)).toEqual(['继续添加'])
   })
 
-  it('deletes a line with the line\'s own order in the query, and shows a refusal\'s message', async () => {
-    const line = { partsDetailId: '77', primaryClassification: '美容类', secondaryClassification: '室内', partsName: '清洗', price: '', installationPrice: '' }
+  it("deletes a line with the line's own order in the query, and shows a refusal's message", async () => {
+    const line = {
+      partsDetailId: '77',
+      primaryClassification: '美容类',
+      secondaryClassification: '室内',
+      partsName: '清洗',
+      price: '',
+      installationPrice: '',
+    }
     const [id] = await s.seed([{ process: '1', partsLines: [line] }])
     const w = await openPage('pages/order/allPolicy', { orderId: id })
     await s.fault('/system/order/delPartsOrderDetail', { status: 400, message: '不可删除', times: 1 })
@@ -81,7 +101,10 @@ describe('parts list editor', () => {
 describe('fee breakdown and vehicle sheet', () => {
   it('shows plain totals and lines, the clock times, and 0 paid while unpaid', async () => {
     // lines whose two prices differ show which one the page reads
-    const parts = [{ partsName: '机油滤清器', price: '68', concessionalPrice: '58.5' }, { partsName: '全合成机油 4L', price: '329', concessionalPrice: '299' }]
+    const parts = [
+      { partsName: '机油滤清器', price: '68', concessionalPrice: '58.5' },
+      { partsName: '全合成机油 4L', price: '329', concessionalPrice: '299' },
+    ]
     const [id] = await s.seed([{ process: '2', fees: { parts } }])
     const w = await openPage('pages/order/amountDetails', { orderId: id, amountPayable: '1' })
     const text = topPage(w).text()

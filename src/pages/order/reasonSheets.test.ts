@@ -15,10 +15,20 @@ describe.each([
     const s: OrdersStandin = await standin()
     const [orderId] = await s.seed([{ status }])
     const w = await openPage(path, { status: 'jiedan', orderId, titleStatus: status })
-    await waitFor(() => expect(topPage(w).findAll(opener).some((e) => !openerText || e.text() === openerText)).toBe(true))
+    await waitFor(() =>
+      expect(
+        topPage(w)
+          .findAll(opener)
+          .some((e) => !openerText || e.text() === openerText),
+      ).toBe(true),
+    )
     if (openerText) await tapText(w, opener, openerText)
     else await topPage(w).find(opener).trigger('click')
     await settle()
-    expect(topPage(w).findAll('.reason').map((r) => r.text())).toEqual(REASON_TEXTS)
+    expect(
+      topPage(w)
+        .findAll('.reason')
+        .map((r) => r.text()),
+    ).toEqual(REASON_TEXTS)
   })
 })

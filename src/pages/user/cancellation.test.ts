@@ -13,7 +13,17 @@ const CODE = 'PK 1&uuid=2#?'
 beforeEach(async () => {
   s = await staffStandin()
   await s.control('/__test/seed', {
-    coupons: [{ memberId: '1', type: '2', status: '1', uuid: CODE, couponName: '全车精洗套餐', endTime: '2099-06-30', explainContent: '到店出示券码' }],
+    coupons: [
+      {
+        memberId: '1',
+        type: '2',
+        status: '1',
+        uuid: CODE,
+        couponName: '全车精洗套餐',
+        endTime: '2099-06-30',
+        explainContent: '到店出示券码',
+      },
+    ],
   })
   toasts = recordToasts()
 })
@@ -35,7 +45,12 @@ describe('coupon write-off', () => {
     expect((await s.sent('/system/member/getWriteOffVoucherByCode'))[0].body).toEqual({ uuid: CODE })
     expect(topPage(w).text()).toContain('优惠券名称')
     expect([text(w, 'uuid'), text(w, 'couponName'), text(w, 'plate'), text(w, 'type'), text(w, 'endTime'), text(w, 'explain')]).toEqual([
-      CODE, '全车精洗套餐', '粤B12345', '其他', '至2099-06-30', '到店出示券码',
+      CODE,
+      '全车精洗套餐',
+      '粤B12345',
+      '其他',
+      '至2099-06-30',
+      '到店出示券码',
     ])
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -89,7 +104,7 @@ describe('coupon write-off', () => {
   it.each([
     ['an unknown code', 'NOPE', '券码不存在'],
     ['no code at all', undefined, '券码不存在'],
-  ])('%s: the backend\'s message, back to the board 1000 ms later', async (_, uuid, message) => {
+  ])("%s: the backend's message, back to the board 1000 ms later", async (_, uuid, message) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await scanned(uuid)
     expect((await s.sent('/system/member/getWriteOffVoucherByCode'))[0].body).toEqual({ uuid: uuid ?? '' })
@@ -100,7 +115,7 @@ describe('coupon write-off', () => {
 })
 
 describe('write-off records', () => {
-  it('lists the staff member\'s write-offs with their ASCII-colon labels, asked once', async () => {
+  it("lists the staff member's write-offs with their ASCII-colon labels, asked once", async () => {
     const w = await openPage('pages/user/cancelLists')
     expect(text(w, 'empty')).toBe('当前没有核销记录')
     s.state.coupons[0].status = '2'
@@ -108,9 +123,11 @@ describe('write-off records', () => {
     s.state.coupons[0].useTime = '2030-05-01 10:00:00'
     await nav.push('pages/user/cancelLists')
     await settle()
-    expect(topPage(w).findAll('[data-test="record"]').map((r) => r.text())).toEqual([
-      `优惠码: ${CODE}所属会员: 张车主核销时间: 2030-05-01 10:00:00`,
-    ])
+    expect(
+      topPage(w)
+        .findAll('[data-test="record"]')
+        .map((r) => r.text()),
+    ).toEqual([`优惠码: ${CODE}所属会员: 张车主核销时间: 2030-05-01 10:00:00`])
     expect(await s.sent('/system/member/findWriteOffVoucherList')).toHaveLength(2)
   })
 

@@ -107,7 +107,11 @@ describe('staff centre page', () => {
   it('shows the member, the boxes and the counts; a count without total reads 0; nothing toasts on failure', async () => {
     const inner = transport()
     setTransport(async (req) =>
-      req.url.endsWith('/getOrderByStatus/2') ? { status: 200, body: { records: [] } } : req.url.endsWith('/getOrderByStatus/0') ? { status: 200, body: { total: 4 } } : inner(req),
+      req.url.endsWith('/getOrderByStatus/2')
+        ? { status: 200, body: { records: [] } }
+        : req.url.endsWith('/getOrderByStatus/0')
+          ? { status: 200, body: { total: 4 } }
+          : inner(req),
     )
     const w = await openPage('pages/user/index')
     expect(topPage(w).find('[data-test="tag"]').text()).toBe('中级技师')

@@ -216,7 +216,9 @@ describe('follow-up upload', () => {
     await vi.advanceTimersByTimeAsync(800)
     await settle()
     await vi.advanceTimersByTimeAsync(800)
-    expect((await s.sent('/system/order/uploadFollowUp')).map((e) => (e.body as { description: string }).description)).toEqual(['好'.repeat(30)])
+    expect((await s.sent('/system/order/uploadFollowUp')).map((e) => (e.body as { description: string }).description)).toEqual([
+      '好'.repeat(30),
+    ])
     expect(toasts.at(-1)).toBe('上传跟进记录成功')
     expect(shell.pages.map((p) => p.path)).toEqual(['pages/user/orderFollow'])
     expect(top()?.path).toBe('pages/user/orderFollow')

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { minimumOf, withdrawStep, type WithdrawState } from './withdraw'
 
-const base: WithdrawState = { amount: '', minMoney: '100', qrcodeUrl: '/profile/upload/code.png', balance: '1234.56', paymentPassword: '******' }
+const base: WithdrawState = {
+  amount: '',
+  minMoney: '100',
+  qrcodeUrl: '/profile/upload/code.png',
+  balance: '1234.56',
+  paymentPassword: '******',
+}
 const MIN = { toast: '最低可提现100', clear: false }
 const NO_CODE = { toast: '请先上传微信收款码', clear: false }
 const WRONG = { toast: '请输入正确的提现金额', clear: true }

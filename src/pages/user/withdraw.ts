@@ -11,9 +11,7 @@ export interface WithdrawState {
   paymentPassword: string
 }
 
-export type WithdrawStep =
-  | { toast: string; clear: boolean }
-  | { open: 'password' | 'noPassword' }
+export type WithdrawStep = { toast: string; clear: boolean } | { open: 'password' | 'noPassword' }
 
 /** A plain amount: digits with at most two decimals, as the backend takes it. */
 const AMOUNT = /^(0|[1-9]\d*)(\.\d{1,2})?$/
@@ -33,7 +31,8 @@ export function withdrawStep(s: WithdrawState): WithdrawStep {
   const whole = integerPart(s.amount)
   if (s.minMoney !== '' && whole !== null && compareMoney(whole, s.minMoney) < 0) return { toast: '最低可提现' + s.minMoney, clear: false }
   if (!s.qrcodeUrl) return { toast: '请先上传微信收款码', clear: false }
-  const fine = AMOUNT.test(s.amount) && compareMoney(s.amount, 0) > 0 && parseMoney(s.balance) !== null && compareMoney(s.amount, s.balance) <= 0
+  const fine =
+    AMOUNT.test(s.amount) && compareMoney(s.amount, 0) > 0 && parseMoney(s.balance) !== null && compareMoney(s.amount, s.balance) <= 0
   if (!fine) return { toast: '请输入正确的提现金额', clear: true }
   return { open: s.paymentPassword ? 'password' : 'noPassword' }
 }

@@ -20,14 +20,13 @@ function drawn(text: string, dark = [0, 0, 0], light = [255, 255, 255]): { data:
 }
 
 describe('QR reading', () => {
-  it.each([
-    'https://www.example.com/brelvano/activity?from=news&id=7#top',
-    '车主专享：春季保养八折',
-    'javascript:alert(document.cookie)',
-  ])('reads back %s', async (text) => {
-    const { data, side } = drawn(text)
-    expect(await qrFromPixels(data, side, side)).toBe(text)
-  })
+  it.each(['https://www.example.com/brelvano/activity?from=news&id=7#top', '车主专享：春季保养八折', 'javascript:alert(document.cookie)'])(
+    'reads back %s',
+    async (text) => {
+      const { data, side } = drawn(text)
+      expect(await qrFromPixels(data, side, side)).toBe(text)
+    },
+  )
 
   it('reads a light code on a dark ground too, and finds nothing in a blank picture', async () => {
     const inverted = drawn('https://www.example.com/', [255, 255, 255], [0, 0, 0])

@@ -3,7 +3,15 @@ import { shareToWeb, type WebShare } from './share'
 import { useClipboard } from './clipboard'
 import { watchToasts } from '@/platform/ui'
 
-const SHARE: WebShare = { provider: 'weixin', type: 0, scene: 'WXSceneSession', href: 'https://s.test/share/index.html?informationId=7', title: 't', summary: 's', imageUrl: '' }
+const SHARE: WebShare = {
+  provider: 'weixin',
+  type: 0,
+  scene: 'WXSceneSession',
+  href: 'https://s.test/share/index.html?informationId=7',
+  title: 't',
+  summary: 's',
+  imageUrl: '',
+}
 
 const offs: Array<() => void> = []
 afterEach(() => {

@@ -75,7 +75,13 @@ describe('hosted chat adapter', () => {
 
   it('sends an uploaded picture by its address, with its size, name and extension, uploading nothing itself', async () => {
     const im = await connected()
-    const sent = await im.sendPicture('bvB', { url: 'https://a1.im.test/org1/app1/chatfiles/u1', width: 640, height: 480, extension: 'PNG', filename: 'SHOT.PNG' })
+    const sent = await im.sendPicture('bvB', {
+      url: 'https://a1.im.test/org1/app1/chatfiles/u1',
+      width: 640,
+      height: 480,
+      extension: 'PNG',
+      filename: 'SHOT.PNG',
+    })
     expect(lib.state.sent[0]).toMatchObject({
       type: 'img',
       chatType: 'singleChat',
@@ -91,7 +97,14 @@ describe('hosted chat adapter', () => {
   })
 
   it('collects the newest messages from the newest one with cursor and page size, oldest first', async () => {
-    lib.state.stored = Array.from({ length: 60 }, (_, i) => ({ id: `h${60 - i}`, type: 'txt', from: 'bvB', to: 'bvA', time: String(1000 * (60 - i)), msg: `t${60 - i}` }))
+    lib.state.stored = Array.from({ length: 60 }, (_, i) => ({
+      id: `h${60 - i}`,
+      type: 'txt',
+      from: 'bvB',
+      to: 'bvA',
+      time: String(1000 * (60 - i)),
+      msg: `t${60 - i}`,
+    }))
     const im = await connected()
     const got = await newestMessages(im, 'bvB', 55)
     expect(lib.state.historyAsks).toEqual([
@@ -108,7 +121,10 @@ describe('hosted chat adapter', () => {
       return { status: 200, body: { uri: 'https://a1.im.test/org1/app1/chatfiles', entities: [{ uuid: 'u9' }] } }
     })
     const im = await connected()
-    expect(await im.uploadPicture(new Blob(['x'], { type: 'image/png' }), 'a.png')).toEqual({ kind: 'stored', url: 'https://a1.im.test/org1/app1/chatfiles/u9' })
+    expect(await im.uploadPicture(new Blob(['x'], { type: 'image/png' }), 'a.png')).toEqual({
+      kind: 'stored',
+      url: 'https://a1.im.test/org1/app1/chatfiles/u9',
+    })
     expect([seen[0].url, seen[0].headers]).toEqual(['https://a1.im.test/org1/app1/chatfiles', { Authorization: 'Bearer sdk-token' }])
   })
 })

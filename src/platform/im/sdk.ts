@@ -130,13 +130,11 @@ export function createSdkIm(settings: ImSettings): ImClient {
     async conversations() {
       const { c } = await ready()
       const r = await c.getServerConversations({ pageSize: 50, cursor: '' })
-      return (r.data?.conversations ?? []).map(
-        (item): ImConversation => ({
-          peer: item.conversationId,
-          unread_num: item.unReadCount,
-          ...(toMessage(item.lastMessage) ? { lastMessage: toMessage(item.lastMessage)! } : {}),
-        }),
-      )
+      return (r.data?.conversations ?? []).map((item): ImConversation => ({
+        peer: item.conversationId,
+        unread_num: item.unReadCount,
+        ...(toMessage(item.lastMessage) ? { lastMessage: toMessage(item.lastMessage)! } : {}),
+      }))
     },
     async sendText(to, text) {
       const { l } = await ready()

@@ -22,11 +22,7 @@ export interface ImPicture {
 }
 
 /** How a chat-picture upload ended: the stored picture's address, a refusal (status 400), another failure, or no reply. */
-export type ChatUpload =
-  | { kind: 'stored'; url: string }
-  | { kind: 'refused' }
-  | { kind: 'failed' }
-  | { kind: 'noReply' }
+export type ChatUpload = { kind: 'stored'; url: string } | { kind: 'refused' } | { kind: 'failed' } | { kind: 'noReply' }
 
 export interface ImConversation {
   peer: string

@@ -18,7 +18,10 @@ function answering(answer: HttpAnswer | null | 'throw'): HttpRequest[] {
 describe('chat-picture upload', () => {
   it('posts "file" with the Bearer token and no backend headers, and builds the address from uri and uuid', async () => {
     const seen = answering({ status: 200, body: { uri: 'https://im.example.test/org/app/chatfiles', entities: [{ uuid: 'u-1' }] } })
-    expect(await postChatPicture(URL_, 'tok', png, 'IMG_1.PNG')).toEqual({ kind: 'stored', url: 'https://im.example.test/org/app/chatfiles/u-1' })
+    expect(await postChatPicture(URL_, 'tok', png, 'IMG_1.PNG')).toEqual({
+      kind: 'stored',
+      url: 'https://im.example.test/org/app/chatfiles/u-1',
+    })
     expect(seen[0].url).toBe(URL_)
     expect(seen[0].headers).toEqual({ Authorization: 'Bearer tok' })
     const file = (seen[0].body as FormData).get('file') as File

@@ -3,8 +3,25 @@ import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import {
-  Shell, nav, onShow, onHide, onUnload, onReachBottom, onBackPress, onTitleButton, onHandBack, usePageTimers,
-  useShowInterval, useTitle, handBackChannel, readParams, param, reachBottom, systemBack, titleButton, onLoad,
+  Shell,
+  nav,
+  onShow,
+  onHide,
+  onUnload,
+  onReachBottom,
+  onBackPress,
+  onTitleButton,
+  onHandBack,
+  usePageTimers,
+  useShowInterval,
+  useTitle,
+  handBackChannel,
+  readParams,
+  param,
+  reachBottom,
+  systemBack,
+  titleButton,
+  onLoad,
 } from '.'
 import { setPageResolver, type Params } from './stack'
 import { appEvents, useAppEvent } from '@/common/events'
@@ -164,7 +181,10 @@ describe('titles and typed hand-back', () => {
 
 describe('route parameters', () => {
   it.each<[Params, Record<string, string> | null]>([
-    [{ status: 'jiedan', orderId: '17' }, { status: 'jiedan', orderId: '17' }],
+    [
+      { status: 'jiedan', orderId: '17' },
+      { status: 'jiedan', orderId: '17' },
+    ],
     [{ status: 'jiedan' }, null],
     [{ status: 'jiedan', orderId: '' }, null],
     [{}, null],

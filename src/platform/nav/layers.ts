@@ -72,7 +72,11 @@ export function installBackLayers(app: App, pageKey: symbol): void {
           remove()
         }
       }
-      this.$watch(() => this.$props.show, (open: boolean | undefined) => sync(!!open), { immediate: true })
+      this.$watch(
+        () => this.$props.show,
+        (open: boolean | undefined) => sync(!!open),
+        { immediate: true },
+      )
     },
     beforeUnmount(this: ComponentPublicInstance) {
       removals.get(this)?.()

@@ -1,7 +1,32 @@
 import { describe, expect, it, vi, afterEach, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { Shell, nav, onLoad, onShow, onHide, onUnload, onBackPress, onHandBack, onTitleButton, usePageTimers, useShowInterval, systemBack, startApp, appHide, appShow, onAppLaunch, onAppShow, onAppHide, shell, buildAddress, parseAddress, titleButton, reachBottom, onReachBottom } from '.'
+import {
+  Shell,
+  nav,
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onBackPress,
+  onHandBack,
+  onTitleButton,
+  usePageTimers,
+  useShowInterval,
+  systemBack,
+  startApp,
+  appHide,
+  appShow,
+  onAppLaunch,
+  onAppShow,
+  onAppHide,
+  shell,
+  buildAddress,
+  parseAddress,
+  titleButton,
+  reachBottom,
+  onReachBottom,
+} from '.'
 import { openUnchecked, setPageResolver } from './stack'
 import { setLogSink } from '@/platform/log'
 import { settle } from '@/test/harness'
@@ -55,9 +80,14 @@ describe('navigation kinds and lifecycle order', () => {
     nav.back()
     await settle()
     expect(events).toEqual([
-      'identity:load:{}', 'identity:show',
-      'identity:hide', 'index:load:{"allStatus":"2"}', 'index:show',
-      'index:hide', 'index:unload', 'identity:show',
+      'identity:load:{}',
+      'identity:show',
+      'identity:hide',
+      'index:load:{"allStatus":"2"}',
+      'index:show',
+      'index:hide',
+      'index:unload',
+      'identity:show',
     ])
   })
 
@@ -131,7 +161,11 @@ describe('addresses and the route log', () => {
     await go(openUnchecked('/pages/index/password?code=123456&phoneNumber=13800000000', undefined, 'push'))
     nav.back()
     const routeLines = lines.filter((l) => l.includes('route'))
-    expect(routeLines.map((l) => l.replace(/^\[[^\]]*\] /, ''))).toEqual(['route pages/index/identity', 'route pages/index/password', 'route pages/index/identity'])
+    expect(routeLines.map((l) => l.replace(/^\[[^\]]*\] /, ''))).toEqual([
+      'route pages/index/identity',
+      'route pages/index/password',
+      'route pages/index/identity',
+    ])
     expect(lines.join('\n')).not.toMatch(/123456|13800000000/)
   })
 })
@@ -152,7 +186,6 @@ describe('the title bar', () => {
     expect(document.querySelectorAll('.bv-page')[2].querySelector('.bv-titlebar')).toBeNull()
   })
 })
-
 
 describe('a title-bar button tapped while its page is still arriving', () => {
   // the page's code is held back, as on a slow phone, until `arrive` is called

@@ -1,6 +1,17 @@
 // The page stack: what a phone's app shell gives every page. Pages under the top one stay alive;
 // a page that leaves the stack is unloaded and dropped.
-import { getCurrentInstance, inject, shallowReactive, shallowRef, ref, markRaw, type Component, type InjectionKey, type Ref, type ShallowRef } from 'vue'
+import {
+  getCurrentInstance,
+  inject,
+  shallowReactive,
+  shallowRef,
+  ref,
+  markRaw,
+  type Component,
+  type InjectionKey,
+  type Ref,
+  type ShallowRef,
+} from 'vue'
 import { routes, type OpenArgs, type RoutePath, type RouteTarget } from '@/config/routes'
 import type { RouteRecord } from '@/config/routeTypes'
 import { debug } from '@/platform/log'
@@ -61,7 +72,9 @@ function loaderFor(path: string): PageLoader | undefined {
 }
 
 /** Tests put their own page components behind route paths; `before` serves the others. */
-export function setPageResolver(next: (path: string, before: (path: string) => PageLoader | undefined) => PageLoader | undefined): () => void {
+export function setPageResolver(
+  next: (path: string, before: (path: string) => PageLoader | undefined) => PageLoader | undefined,
+): () => void {
   const before = resolvePage
   resolvePage = (path) => next(path, before)
   return () => (resolvePage = before)
@@ -72,7 +85,7 @@ export function preloadPage(path: string): void {
   loaderFor(path)?.().catch((e: unknown) => debug('page failed to preload', path, String(e)))
 }
 
-let notBuilt: (() => Promise<unknown>) = () => import('./NotBuilt.vue')
+let notBuilt: () => Promise<unknown> = () => import('./NotBuilt.vue')
 
 export function setNotBuiltPage(loader: () => Promise<unknown>): void {
   notBuilt = loader
@@ -91,7 +104,18 @@ function findRoute(path: string): RouteRecord | undefined {
 }
 
 function emptyHandlers(): PageHandlers {
-  return { load: [], show: [], hide: [], unload: [], reachBottom: [], backPress: [], titleButton: [], handBack: [], hideCleanups: [], cleanups: [] }
+  return {
+    load: [],
+    show: [],
+    hide: [],
+    unload: [],
+    reachBottom: [],
+    backPress: [],
+    titleButton: [],
+    handBack: [],
+    hideCleanups: [],
+    cleanups: [],
+  }
 }
 
 function toParams(input: ParamInput | undefined): Record<string, string> {

@@ -13,7 +13,9 @@ describe('WeChat Pay launch', () => {
     const bridge = createFakePaymentBridge('success')
     setPaymentBridge(bridge)
     expect(await launchWxPay(FIELDS)).toBe('success')
-    expect(bridge.requests).toEqual([{ appid: 'wx1', partnerid: 'p1', prepayid: 'pre1', package: 'Sign=WXPay', noncestr: 'n1', timestamp: 1798250400, sign: 'S1' }])
+    expect(bridge.requests).toEqual([
+      { appid: 'wx1', partnerid: 'p1', prepayid: 'pre1', package: 'Sign=WXPay', noncestr: 'n1', timestamp: 1798250400, sign: 'S1' },
+    ])
   })
 
   it.each([
@@ -33,7 +35,15 @@ describe('WeChat Pay launch', () => {
 })
 
 describe('web payment bridge', () => {
-  const info = { appid: 'wx1', partnerid: 'p1', prepayid: 'pre1', package: 'Sign=WXPay' as const, noncestr: 'n1', timestamp: 1798250400, sign: 'S1' }
+  const info = {
+    appid: 'wx1',
+    partnerid: 'p1',
+    prepayid: 'pre1',
+    package: 'Sign=WXPay' as const,
+    noncestr: 'n1',
+    timestamp: 1798250400,
+    sign: 'S1',
+  }
 
   it('reports success only after the backend took the notification', async () => {
     const notified: string[] = []

@@ -40,10 +40,12 @@ function askInDialog(): Promise<boolean> {
       cancelButtonText: '取消支付',
       className: 'bv-wxpay-dialog',
       closeOnPopstate: false,
-    }).then(
-      () => resolve(true),
-      () => resolve(false),
-    ).finally(unlayer)
+    })
+      .then(
+        () => resolve(true),
+        () => resolve(false),
+      )
+      .finally(unlayer)
   })
 }
 

@@ -83,7 +83,10 @@ export function createWebPush(opts: WebPushOptions = {}): WebPushClient {
   function showBanner(title: string): void {
     const banner = { id: nextBanner++, title }
     banners.unshift(banner)
-    bannerTimers.set(banner.id, after(bannerMs, () => removeBanner(banner.id)))
+    bannerTimers.set(
+      banner.id,
+      after(bannerMs, () => removeBanner(banner.id)),
+    )
   }
 
   function removeBanner(id: number): boolean {

@@ -105,8 +105,7 @@ function mountLoading(): void {
   loadingHost = document.createElement('div')
   document.body.appendChild(loadingHost)
   createApp({
-    render: () =>
-      h(Toast, { show: loading.count > 0, type: 'loading', message: loading.message, forbidClick: true, duration: 0 }),
+    render: () => h(Toast, { show: loading.count > 0, type: 'loading', message: loading.message, forbidClick: true, duration: 0 }),
   }).mount(loadingHost)
 }
 

@@ -27,5 +27,4 @@ describe('toasts and the loading overlay', () => {
     await settle()
     expect(shown()).toEqual([])
   })
-
 })

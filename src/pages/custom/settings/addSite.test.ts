@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { addressProblem } from './addSite'
 
-const full = { memberName: '张三', memberPhone: '13912345678', region: '广东省/深圳市/南山区', detailedAddress: '科技园', houseNumber: '1号' }
+const full = {
+  memberName: '张三',
+  memberPhone: '13912345678',
+  region: '广东省/深圳市/南山区',
+  detailedAddress: '科技园',
+  houseNumber: '1号',
+}
 
 describe('address form checks', () => {
   it.each([

@@ -45,13 +45,22 @@ describe('addresses', () => {
     await Promise.all([save.trigger('click'), save.trigger('click')])
     await settle()
     const [sent] = await s.sent('/system/address/addAddress')
-    expect(sent.body).toEqual({ memberName: '张三', memberPhone: '13912345678', region: '北京市/北京市/东城区', detailedAddress: '南山区南海大道2748号', houseNumber: '3栋', isDefault: '1' })
+    expect(sent.body).toEqual({
+      memberName: '张三',
+      memberPhone: '13912345678',
+      region: '北京市/北京市/东城区',
+      detailedAddress: '南山区南海大道2748号',
+      houseNumber: '3栋',
+      isDefault: '1',
+    })
     expect(sent.headers['content-type']).toBeUndefined()
     expect(await s.sent('/system/address/addAddress')).toHaveLength(1)
     expect(toasts).toEqual(['请选择所在地区', '新增地址成功'])
     await untilOnTop(w, 'pages/custom/settings/address')
     expect(nav.top()?.path).toBe('pages/custom/settings/address')
-    expect(topPage(w).find('[data-test="address-card"]').text()).toMatch(/张三13912345678默认北京市\/北京市\/东城区 南山区南海大道2748号3栋/)
+    expect(topPage(w).find('[data-test="address-card"]').text()).toMatch(
+      /张三13912345678默认北京市\/北京市\/东城区 南山区南海大道2748号3栋/,
+    )
     restore()
   })
 

@@ -18,6 +18,10 @@ describe('PLUS page', () => {
     const agreement = document.querySelector('[data-test="agreement"]')!
     expect(agreement.innerHTML).toContain('<p>协议</p>')
     expect(agreement.innerHTML).not.toMatch(/onerror|script/)
-    expect(topPage(w).findAll('[data-test="right"]').map((r) => r.text())).toEqual(['技师上门诊察', '一对一在线咨询', '专属客服经理'])
+    expect(
+      topPage(w)
+        .findAll('[data-test="right"]')
+        .map((r) => r.text()),
+    ).toEqual(['技师上门诊察', '一对一在线咨询', '专属客服经理'])
   })
 })

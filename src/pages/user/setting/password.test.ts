@@ -38,7 +38,9 @@ const PAY = '802613'
 
 async function press(w: VueWrapper, digits: string): Promise<void> {
   for (const d of digits) {
-    const key = topPage(w).findAll('.van-key').find((k) => k.text() === d)!
+    const key = topPage(w)
+      .findAll('.van-key')
+      .find((k) => k.text() === d)!
     await key.trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] })
     await key.trigger('touchend')
   }
