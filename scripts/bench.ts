@@ -10,6 +10,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
+import { DEMO_PHONES, toSignInForm } from './signInForm'
 
 const PORT = Number(process.env.BENCH_PORT ?? 8216)
 const BASE = `http://127.0.0.1:${PORT}`
@@ -17,8 +18,7 @@ const DIST = 'dist-bench'
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const THROTTLE = 4
 const VIEWPORT = { width: 390, height: 844 }
-const OWNER = '13800000000'
-const STAFF = '13800000001'
+const STAFF = DEMO_PHONES.staff
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -109,20 +109,6 @@ async function open(browser: Browser, init = ''): Promise<Tab> {
 }
 
 const throttle = (t: Tab, rate = THROTTLE) => t.cdp.send('Emulation.setCPUThrottlingRate', { rate })
-
-async function toSignInForm(page: Page, side: 'owner' | 'staff'): Promise<void> {
-  await page.goto('/')
-  await page.getByRole('button', { name: '跳过' }).click()
-  await page.getByRole('button', { name: '同意', exact: true }).click()
-  if (side === 'owner') await page.getByRole('button', { name: '车主用户' }).click()
-  else {
-    await page.getByRole('button', { name: '服务家' }).click()
-    await page.locator('.bv-page[data-path="pages/index/index"]').getByRole('button', { name: '技师登录' }).click()
-  }
-  await page.locator('input[name="phone"]').fill(side === 'owner' ? OWNER : STAFF)
-  await page.locator('input[name="password"]').fill('123456')
-  await page.locator('[data-test="agree"]').click()
-}
 
 const HOME = {
   owner: '.bv-page[data-path="pages/main/index"] [data-test="manager"]',

@@ -3,6 +3,7 @@
 //   npx tsx scripts/profile-push.ts <built client folder> <owner|staff> <page path> <selector drawn> [params as JSON]
 import { spawn } from 'node:child_process'
 import { chromium } from '@playwright/test'
+import { toSignInForm } from './signInForm'
 
 const PORT = Number(process.env.PROFILE_PORT ?? 8211)
 const BASE = `http://127.0.0.1:${PORT}`
@@ -35,17 +36,7 @@ const context = await browser.newContext({ viewport: { width: 390, height: 844 }
 await context.addInitScript('window.__name = (f) => f')
 const page = await context.newPage()
 const cdp = await context.newCDPSession(page)
-await page.goto('/')
-await page.getByRole('button', { name: '跳过' }).click()
-await page.getByRole('button', { name: '同意', exact: true }).click()
-if (side === 'owner') await page.getByRole('button', { name: '车主用户' }).click()
-else {
-  await page.getByRole('button', { name: '服务家' }).click()
-  await page.locator('.bv-page[data-path="pages/index/index"]').getByRole('button', { name: '技师登录' }).click()
-}
-await page.locator('input[name="phone"]').fill(side === 'owner' ? '13800000000' : '13800000001')
-await page.locator('input[name="password"]').fill('123456')
-await page.locator('[data-test="agree"]').click()
+await toSignInForm(page, side === 'owner' ? 'owner' : 'staff')
 await page.getByRole('button', { name: '登录', exact: true }).click()
 await page
   .locator(side === 'owner' ? '[data-test="manager"]' : '[data-test="news"]')
