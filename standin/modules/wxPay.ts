@@ -113,18 +113,8 @@ export const registerWxPay: RouteModule = (app, deps: Deps) => {
     if (payMode !== '0' && payMode !== '1') refuse(400, '请选择支付方式')
     const p = checked(me, f)
     if (payMode === '1') {
-      if (!me.payPassword) refuse(400, '请先设置支付密码')
-      if (text(f.paymentPassword) !== me.payPassword) refuse(400, '支付密码错误')
-      if (new Decimal(me.balance).lt(p.charge)) refuse(400, '余额不足')
-      me.balance = minus(me.balance, p.charge)
+      payFromBalance(me, text(f.paymentPassword), p.charge, { short: '余额不足', entry: '订单支付' })
       settle(p)
-      builders(state, clock.now()).ledger({
-        memberId: me.memberId,
-        type: '订单支付',
-        direction: '流出',
-        money: p.charge,
-        createTime: timeText(clock.now()),
-      })
       return c.json({})
     }
     // a new prepay of an order makes every earlier pending one unpayable
@@ -190,18 +180,8 @@ export const registerWxPay: RouteModule = (app, deps: Deps) => {
     if (!pack || pack.status !== '0') refuse(400, '优惠项目不可购买')
     const amount = text(f.amount)
     if (!/^\d+(\.\d{1,2})?$/.test(amount) || !new Decimal(amount).eq(pack.money)) refuse(400, '支付金额有误，请刷新后重试')
-    if (!me.payPassword) refuse(400, '请先设置支付密码')
-    if (text(f.payPassword) !== me.payPassword) refuse(400, '支付密码错误')
-    if (new Decimal(me.balance).lt(pack.money)) refuse(400, '余额不足请充值！')
-    me.balance = minus(me.balance, pack.money)
+    payFromBalance(me, text(f.payPassword), pack.money, { short: '余额不足请充值！', entry: '购买优惠项目' })
     pack.status = '1'
-    builders(state, clock.now()).ledger({
-      memberId: me.memberId,
-      type: '购买优惠项目',
-      direction: '流出',
-      money: pack.money,
-      createTime: timeText(clock.now()),
-    })
     return c.json({})
   })
 
@@ -213,6 +193,21 @@ export const registerWxPay: RouteModule = (app, deps: Deps) => {
     d.setUTCMonth(d.getUTCMonth() + 1)
     me.plus = '1'
     me.plusEndTime = timeText(d.getTime() - 8 * 3600_000)
+  }
+
+  /** Checks the pay password and the balance, takes `money` and writes the ledger entry; refuses and changes nothing otherwise. */
+  function payFromBalance(me: MemberRecord, password: string, money: string, texts: { short: string; entry: string }): void {
+    if (!me.payPassword) refuse(400, '请先设置支付密码')
+    if (password !== me.payPassword) refuse(400, '支付密码错误')
+    if (new Decimal(me.balance).lt(money)) refuse(400, texts.short)
+    me.balance = minus(me.balance, money)
+    builders(state, clock.now()).ledger({
+      memberId: me.memberId,
+      type: texts.entry,
+      direction: '流出',
+      money,
+      createTime: timeText(clock.now()),
+    })
   }
 
   function settleWallet(prepay: PrepayRecord, me: MemberRecord): void {
