@@ -11,6 +11,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { DEMO_PHONES, toSignInForm } from './signInForm'
+import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 
 const PORT = Number(process.env.BENCH_PORT ?? 8216)
 const BASE = `http://127.0.0.1:${PORT}`
@@ -19,18 +20,6 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const THROTTLE = 4
 const VIEWPORT = { width: 390, height: 844 }
 const STAFF = DEMO_PHONES.staff
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      // next name
-    }
-  }
-  return '/usr/bin/chromium'
-}
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -615,14 +604,7 @@ async function main(): Promise<void> {
   const standin = await startStandin()
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   })
   try {
     console.log(`CPU throttled ${THROTTLE}×, ${VIEWPORT.width}×${VIEWPORT.height}, medians of ${RUNS}`)

@@ -4,6 +4,7 @@
 import { spawn } from 'node:child_process'
 import { chromium } from '@playwright/test'
 import { toSignInForm } from './signInForm'
+import { chromiumPath } from './chromium'
 
 const PORT = Number(process.env.PROFILE_PORT ?? 8211)
 const BASE = `http://127.0.0.1:${PORT}`
@@ -31,7 +32,7 @@ for (let i = 0; i < 100; i++) {
   await sleep(200)
 }
 await fetch(`${BASE}/__test/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
-const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] })
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
 const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: BASE })
 await context.addInitScript('window.__name = (f) => f')
 const page = await context.newPage()

@@ -13,6 +13,7 @@ import { join, resolve } from 'node:path'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import pixelmatch from 'pixelmatch'
 import { PNG } from 'pngjs'
+import { chromiumPath } from './chromium'
 
 const PORT = Number(process.env.E2E_PORT ?? 8203)
 const BASE = `http://127.0.0.1:${PORT}`
@@ -200,7 +201,7 @@ async function shoot(dist: string, out: string): Promise<void> {
     await post('/__test/clock', { now: NOW })
     await post('/__test/reset', { scenario: 'demo' })
     const browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      executablePath: chromiumPath(),
       args: ['--disable-gpu', '--font-render-hinting=none'],
     })
     try {

@@ -3,6 +3,7 @@
 // Run with `npx tsx scripts/seal.ts`; the output is committed, so the build needs no drawing step.
 import { chromium } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
+import { chromiumPath } from './chromium'
 
 const SIDE = 192
 const RED = '#e2382b'
@@ -16,7 +17,7 @@ const page = `<!doctype html><html><body style="margin:0;background:transparent"
   </g>
 </svg></body></html>`
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
+const browser = await chromium.launch({ executablePath: chromiumPath() })
 const tab = await browser.newPage({ viewport: { width: SIDE, height: SIDE } })
 await tab.setContent(page)
 await tab
