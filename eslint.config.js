@@ -27,7 +27,7 @@ const LAYER_IMPORTS = [
 const ICON_PATHS = [{ name: '@iconify/vue', message: "Import Icon from '@iconify/vue/offline' and the icon's data module." }]
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e*/**', 'dist-bench/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['dist/**', 'dist-*/**', '.scratch/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
