@@ -285,10 +285,23 @@ function unload(entry: PageEntry): void {
   entry.settle()
 }
 
+const loadWaiters = new Set<() => void>()
+
+/** Resolves when the next page has loaded (built and mounted); `cancel` forgets the wait. */
+export function nextPageLoad(): { done: Promise<void>; cancel: () => void } {
+  let resolve = () => {}
+  const done = new Promise<void>((r) => (resolve = r))
+  loadWaiters.add(resolve)
+  return { done, cancel: () => void loadWaiters.delete(resolve) }
+}
+
 /** Called by the page host once the page component is mounted. */
 export function pageMounted(entry: PageEntry): void {
   if (entry.loaded || entry.unloaded) return
   entry.loaded = true
+  const waiters = [...loadWaiters]
+  loadWaiters.clear()
+  waiters.forEach((w) => w())
   runFor(entry, entry.handlers.load, { ...entry.params })
   activate(entry)
   entry.settle()
