@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PaneTabs from './PaneTabs.vue'
-import TabStrip from './TabStrip.vue'
 
 const TITLES = ['全部', '进行中', '待付款', '待评价', '已完成']
 const WIDTH = 390
@@ -135,14 +134,18 @@ describe('pane tabs', () => {
   })
 })
 
-describe('tab strip alone', () => {
-  it('reports every tap, the chosen title too, and a change only for another title', async () => {
-    const w = mount(TabStrip, { props: { titles: ['优惠项目', '代金券'], active: 0 } })
+describe('the strip alone', () => {
+  it('draws no panes, reports every tap, the chosen title too, and a change only for another title', async () => {
+    // the page keeps the chosen title: until it changes it, the underline stays
+    const w = mount(PaneTabs, { props: { titles: ['优惠项目', '代金券'], active: 0, 'onUpdate:active': () => {} } })
+    expect(w.find('[role="tabpanel"]').exists()).toBe(false)
     const [first, second] = w.findAll('[role="tab"]')
     await first.trigger('click')
     await second.trigger('click')
     expect(w.emitted('tap')).toEqual([[0], [1]])
     expect(w.emitted('update:active')).toEqual([[1]])
     expect(w.find('.bv-tab-strip').attributes('style')).toContain('--tab-at: 0')
+    await w.setProps({ active: 1 })
+    expect(w.find('.bv-tab-strip').attributes('style')).toContain('--tab-at: 1')
   })
 })
