@@ -226,7 +226,9 @@ test('a phone turned while another page lies on the home: back on the home, a ba
   await page.goBack()
   await expect(home).toBeVisible()
   const widths = () =>
-    home.locator('.van-swipe').evaluate((s) => [s.clientWidth, (s.querySelector('.van-swipe-item') as HTMLElement).offsetWidth])
+    home
+      .locator('[data-test="carousel"]')
+      .evaluate((s) => [s.clientWidth, (s.querySelector('[data-test="banner"]') as HTMLElement).offsetWidth])
   await expect
     .poll(async () => {
       const [box, slide] = await widths()

@@ -49,11 +49,7 @@ async function settle(page: Page, path: string): Promise<void> {
   await page.waitForFunction(() => [...document.images].every((i) => i.complete))
   const carousel = top.locator('[data-test="carousel"]')
   if ((await carousel.count()) > 0) {
-    await carousel
-      .locator('.van-swipe__indicator')
-      .first()
-      .and(carousel.locator('.van-swipe__indicator--active'))
-      .waitFor({ timeout: 15_000 })
+    await carousel.locator('[data-test="carousel-dot"]').first().and(carousel.locator('[data-active="true"]')).waitFor({ timeout: 15_000 })
   }
   // the swipe's own move and the page-in slide both take less than this
   await page.waitForTimeout(700)
