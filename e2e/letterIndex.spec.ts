@@ -46,7 +46,7 @@ test('the catalogue letters jump to their group, a finger sliding along them too
   const third = await side.locator('span').nth(2).boundingBox()
   const x = first!.x + first!.width / 2
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
   await touch('touchStart', first!.y + first!.height / 2)
   for (let y = first!.y + first!.height / 2; y <= third!.y + third!.height / 2; y += 4) await touch('touchMove', y)

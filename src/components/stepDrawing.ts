@@ -1,6 +1,7 @@
 // A long run of groups (letter groups of a catalogue or a city list) drawn a few at a time: the first screenful
 // with the page, the rest one step per frame after it, so that no single task builds and lays out every row at once.
 import { nextTick, onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { usePageTimers } from '@/platform/nav'
 
 /** Rows drawn with the page: a phone's screenful and a little more. */
 export const FIRST_ROWS = 20
@@ -25,22 +26,24 @@ export interface StepDrawing {
 /** `sizes`: the row count of each group; a new list starts over from its first screenful. */
 export function useStepDrawing(sizes: () => readonly number[]): StepDrawing {
   const drawn = ref(0)
+  const timers = usePageTimers()
   let total = 0
   let frame = 0
-  let timer = 0
+  let cancelTimer: (() => void) | null = null
 
   function stop(): void {
     if (frame) cancelAnimationFrame(frame)
-    if (timer) clearTimeout(timer)
-    frame = timer = 0
+    frame = 0
+    cancelTimer?.()
+    cancelTimer = null
   }
 
   // each step waits for the frame that showed the one before it, so that each is laid out on its own
   function next(current: readonly number[]): void {
     frame = requestAnimationFrame(() => {
       frame = 0
-      timer = window.setTimeout(() => {
-        timer = 0
+      cancelTimer = timers.after(0, () => {
+        cancelTimer = null
         drawn.value = groupsHolding(current, drawn.value, ROWS_PER_STEP)
         if (drawn.value < current.length) next(current)
       })
