@@ -3,8 +3,8 @@
 import { nextTick, onBeforeUnmount, ref, watch, type Ref } from 'vue'
 import { usePageTimers } from '@/platform/nav'
 
-/** Rows drawn with the page: a phone's screenful and a little more. */
-export const FIRST_ROWS = 20
+/** Rows drawn with the page: a phone's screenful (the group that reaches past it is drawn whole). */
+export const FIRST_ROWS = 12
 /** Rows added per frame after that. */
 export const ROWS_PER_STEP = 40
 
