@@ -1,6 +1,6 @@
 // What a pane of PaneTabs tells the lists inside it: whether it is the pane shown. A scroll pane asks for its next
 // page only while its pane is shown.
-import { defineComponent, provide, toRef, type InjectionKey, type Ref } from 'vue'
+import { defineComponent, onBeforeUnmount, onMounted, provide, ref, toRef, type InjectionKey, type Ref } from 'vue'
 
 export const PANE_SHOWN: InjectionKey<Readonly<Ref<boolean>>> = Symbol('pane shown')
 
@@ -13,3 +13,43 @@ export const TabPane = defineComponent({
     return () => slots.default?.()
   },
 })
+
+type Later = (fn: () => void) => () => void
+
+// the frame's callbacks run before it is drawn; the task they queue runs after it
+const browserAfterFrame: Later = (fn) => {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  if (typeof requestAnimationFrame === 'undefined') {
+    timer = setTimeout(fn)
+    return () => clearTimeout(timer)
+  }
+  const frame = requestAnimationFrame(() => (timer = setTimeout(fn)))
+  return () => {
+    cancelAnimationFrame(frame)
+    if (timer !== undefined) clearTimeout(timer)
+  }
+}
+let afterFrame: Later = browserAfterFrame
+
+/** Tests that do not play frames build at once what a browser builds after the first frame. */
+export function setAfterFirstFrame(next: Later | null): void {
+  afterFrame = next ?? browserAfterFrame
+}
+
+/**
+ * Turns true in a task of its own once the calling component's first frame is on the screen. What a page builds
+ * behind it stays out of the task that builds the page (with its calls and its frame), so the page's frame comes
+ * sooner and no single task holds the whole build.
+ */
+export function useAfterFirstFrame(): Readonly<Ref<boolean>> {
+  const ready = ref(false)
+  let cancel: (() => void) | null = null
+  onMounted(() => {
+    cancel = afterFrame(() => {
+      cancel = null
+      ready.value = true
+    })
+  })
+  onBeforeUnmount(() => cancel?.())
+  return ready
+}
