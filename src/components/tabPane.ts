@@ -16,17 +16,34 @@ export const TabPane = defineComponent({
 
 type Later = (fn: () => void) => () => void
 
+/** `fn` in a task of its own, queued now: a message to itself, which no timer's clamping delays. */
+function nextTask(fn: () => void): () => void {
+  if (typeof MessageChannel === 'undefined') {
+    let live = true
+    void Promise.resolve().then(() => live && fn())
+    return () => (live = false)
+  }
+  const channel = new MessageChannel()
+  let live = true
+  channel.port1.onmessage = () => {
+    channel.port1.close()
+    if (live) fn()
+  }
+  channel.port2.postMessage(null)
+  return () => {
+    live = false
+    channel.port1.close()
+  }
+}
+
 // the frame's callbacks run before it is drawn; the task they queue runs after it
 const browserAfterFrame: Later = (fn) => {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  if (typeof requestAnimationFrame === 'undefined') {
-    timer = setTimeout(fn)
-    return () => clearTimeout(timer)
-  }
-  const frame = requestAnimationFrame(() => (timer = setTimeout(fn)))
+  if (typeof requestAnimationFrame === 'undefined') return nextTask(fn)
+  let cancelTask: (() => void) | null = null
+  const frame = requestAnimationFrame(() => (cancelTask = nextTask(fn)))
   return () => {
     cancelAnimationFrame(frame)
-    if (timer !== undefined) clearTimeout(timer)
+    cancelTask?.()
   }
 }
 let afterFrame: Later = browserAfterFrame
