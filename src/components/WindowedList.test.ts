@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import WindowedList from './WindowedList.vue'
 
@@ -32,5 +32,110 @@ describe('a windowed list without layout', () => {
     expect(rows).toHaveLength(drawn)
     expect(rows.map((r) => r.text())).toEqual(Array.from({ length: drawn }, (_, i) => `r${i}`))
     expect(w.find('.bv-window').attributes('style') ?? '').not.toContain('height')
+  })
+})
+
+// A stand-in for the browser's layout: a pane 400 px high whose rows are 50 px each, reported to the list's
+// ResizeObserver the way a browser does after it has laid the page out. Every read of layout is counted.
+describe('a windowed list and layout', () => {
+  const observers: { cb: ResizeObserverCallback; targets: Element[] }[] = []
+  let reads = 0
+  const PANE = 400
+  const ROW = 50
+
+  function fakeLayout(): void {
+    class FakeObserver {
+      targets: Element[] = []
+      constructor(cb: ResizeObserverCallback) {
+        observers.push({ cb, targets: this.targets })
+      }
+      observe(el: Element) {
+        this.targets.push(el)
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('ResizeObserver', FakeObserver)
+    const height = (el: Element) => (el.classList.contains('bv-scroll-pane') ? PANE : el.classList.contains('bv-window-row') ? ROW : 0)
+    const read = <T>(v: T): T => {
+      reads++
+      return v
+    }
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return read(height(this))
+    })
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return read(height(this))
+    })
+    vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockImplementation(() => read(PANE))
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const h = height(this)
+      return read({ top: 0, bottom: h, height: h, left: 0, right: 390, width: 390, x: 0, y: 0, toJSON: () => ({}) } as DOMRect)
+    })
+  }
+
+  // what a browser does after a layout: tell every observer of the elements it watches
+  function laidOut(): void {
+    for (const o of observers) if (o.targets.length) o.cb([], {} as ResizeObserver)
+  }
+
+  afterEach(() => {
+    observers.length = 0
+    reads = 0
+    vi.restoreAllMocks()
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+
+  it('reads no layout while it is mounted, then windows its rows after the first layout', async () => {
+    fakeLayout()
+    const w = mount(Host, { props: { n: 1000 }, attachTo: document.body })
+    await nextTick()
+    expect(reads).toBe(0)
+    expect(w.findAll('[data-test="row"]')).toHaveLength(20)
+
+    laidOut()
+    await nextTick()
+    await nextTick()
+    expect(reads).toBeGreaterThan(0)
+    const drawn = w.findAll('[data-test="row"]').map((r) => r.text())
+    // a screenful (8 rows) and the rows to spare beyond it, from the top
+    expect(drawn.length).toBeGreaterThanOrEqual(PANE / ROW)
+    expect(drawn.length).toBeLessThan(20)
+    expect(drawn).toEqual(Array.from({ length: drawn.length }, (_, i) => `r${i}`))
+    expect(w.find('.bv-window').attributes('style')).toMatch(/height: \d{4,}px/)
+    w.unmount()
+  })
+
+  it('starting empty, it is windowed once its first rows come', async () => {
+    vi.useFakeTimers()
+    fakeLayout()
+    const items = ref<{ id: string }[]>([])
+    const w = mount(
+      defineComponent(
+        () => () =>
+          h('div', { class: 'bv-scroll-pane' }, [
+            h(
+              WindowedList<{ id: string }>,
+              { items: items.value, itemKey: (r: { id: string }) => r.id },
+              { default: ({ item }: { item: { id: string } }) => h('p', { 'data-test': 'row' }, item.id) },
+            ),
+          ]),
+      ),
+      { attachTo: document.body },
+    )
+    await nextTick()
+    expect(reads).toBe(0)
+    laidOut()
+    vi.runAllTimers()
+    await nextTick()
+    items.value = Array.from({ length: 1000 }, (_, i) => ({ id: `r${i}` }))
+    await nextTick()
+    await nextTick()
+    const drawn = w.findAll('[data-test="row"]')
+    expect(drawn.length).toBeGreaterThanOrEqual(PANE / ROW)
+    expect(drawn.length).toBeLessThan(20)
+    expect(drawn[0].text()).toBe('r0')
+    w.unmount()
   })
 })
