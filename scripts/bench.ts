@@ -5,6 +5,7 @@
 //   npm run bench                  builds with the test hooks into dist-bench, then measures
 //   npm run bench -- --no-build    measures the build already in dist-bench
 //   BENCH_PORT=8216 (default)      the stand-in's port
+//   BENCH_DIST=dist-bench (default) the build measured with --no-build (an A/B: two builds, one after the other)
 import { execSync, spawn, type ChildProcess } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -15,7 +16,7 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 
 const PORT = Number(process.env.BENCH_PORT ?? 8216)
 const BASE = `http://127.0.0.1:${PORT}`
-const DIST = 'dist-bench'
+const DIST = process.env.BENCH_DIST ?? 'dist-bench'
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const THROTTLE = 4
 const VIEWPORT = { width: 390, height: 844 }

@@ -42,6 +42,10 @@ describe('a windowed list and layout', () => {
   let reads = 0
   const PANE = 400
   const ROW = 50
+  // a page covered by another one is not laid out: everything in it is 0 high
+  let covered = false
+  const height = (el: Element) =>
+    covered ? 0 : el.classList.contains('bv-scroll-pane') ? PANE : el.classList.contains('bv-window-row') ? ROW : 0
 
   function fakeLayout(): void {
     class FakeObserver {
@@ -50,13 +54,17 @@ describe('a windowed list and layout', () => {
         observers.push({ cb, targets: this.targets })
       }
       observe(el: Element) {
-        this.targets.push(el)
+        if (!this.targets.includes(el)) this.targets.push(el)
       }
-      unobserve() {}
-      disconnect() {}
+      unobserve(el: Element) {
+        const i = this.targets.indexOf(el)
+        if (i >= 0) this.targets.splice(i, 1)
+      }
+      disconnect() {
+        this.targets.length = 0
+      }
     }
     vi.stubGlobal('ResizeObserver', FakeObserver)
-    const height = (el: Element) => (el.classList.contains('bv-scroll-pane') ? PANE : el.classList.contains('bv-window-row') ? ROW : 0)
     const read = <T>(v: T): T => {
       reads++
       return v
@@ -74,14 +82,25 @@ describe('a windowed list and layout', () => {
     })
   }
 
-  // what a browser does after a layout: tell every observer of the elements it watches
-  function laidOut(): void {
-    for (const o of observers) if (o.targets.length) o.cb([], {} as ResizeObserver)
+  // what a browser does after a layout: tell every observer the sizes of the elements it watches, again and again
+  // while the page changes in between
+  async function laidOut(): Promise<void> {
+    for (let round = 0; round < 5; round++) {
+      for (const o of observers) {
+        const entries = o.targets.map((target) => {
+          const size = { blockSize: height(target), inlineSize: 390 }
+          return { target, borderBoxSize: [size], contentBoxSize: [size] } as unknown as ResizeObserverEntry
+        })
+        if (entries.length) o.cb(entries, {} as ResizeObserver)
+      }
+      await nextTick()
+    }
   }
 
   afterEach(() => {
     observers.length = 0
     reads = 0
+    covered = false
     vi.restoreAllMocks()
     vi.unstubAllGlobals()
     vi.useRealTimers()
@@ -94,16 +113,24 @@ describe('a windowed list and layout', () => {
     expect(reads).toBe(0)
     expect(w.findAll('[data-test="row"]')).toHaveLength(20)
 
-    laidOut()
-    await nextTick()
-    await nextTick()
+    await laidOut()
     expect(reads).toBeGreaterThan(0)
     const drawn = w.findAll('[data-test="row"]').map((r) => r.text())
     // a screenful (8 rows) and the rows to spare beyond it, from the top
     expect(drawn.length).toBeGreaterThanOrEqual(PANE / ROW)
     expect(drawn.length).toBeLessThan(20)
     expect(drawn).toEqual(Array.from({ length: drawn.length }, (_, i) => `r${i}`))
-    expect(w.find('.bv-window').attributes('style')).toMatch(/height: \d{4,}px/)
+    const style = w.find('.bv-window').attributes('style')
+    expect(style).toMatch(/height: \d{4,}px/)
+
+    // covered by another page and shown again: the same rows, the same height
+    covered = true
+    await laidOut()
+    expect(w.find('.bv-window').attributes('style')).toBe(style)
+    expect(w.findAll('[data-test="row"]').map((r) => r.text())).toEqual(drawn)
+    covered = false
+    await laidOut()
+    expect(w.find('.bv-window').attributes('style')).toBe(style)
     w.unmount()
   })
 
@@ -126,16 +153,26 @@ describe('a windowed list and layout', () => {
     )
     await nextTick()
     expect(reads).toBe(0)
-    laidOut()
+    await laidOut()
     vi.runAllTimers()
     await nextTick()
     items.value = Array.from({ length: 1000 }, (_, i) => ({ id: `r${i}` }))
     await nextTick()
-    await nextTick()
+    await laidOut()
     const drawn = w.findAll('[data-test="row"]')
     expect(drawn.length).toBeGreaterThanOrEqual(PANE / ROW)
     expect(drawn.length).toBeLessThan(20)
     expect(drawn[0].text()).toBe('r0')
+
+    // other rows in their place: drawn without a read, measured at the next layout
+    reads = 0
+    items.value = Array.from({ length: 1000 }, (_, i) => ({ id: `s${i}` }))
+    await nextTick()
+    await nextTick()
+    expect(reads).toBe(0)
+    expect(w.find('[data-test="row"]').text()).toBe('s0')
+    await laidOut()
+    expect(reads).toBeGreaterThan(0)
     w.unmount()
   })
 })
