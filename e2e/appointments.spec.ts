@@ -7,8 +7,7 @@ test.beforeEach(async ({ request }) => {
 
 const onPage = (page: Page, path: string) => page.locator(`.bv-page[data-path="${path}"]`)
 const toastText = (page: Page) => page.locator('.van-toast__text')
-const activePane = (list: ReturnType<typeof onPage>) =>
-  list.locator('.van-swipe-item[aria-hidden="false"], .van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')
+const activePane = (list: ReturnType<typeof onPage>) => list.locator('[role="tabpanel"][aria-hidden="false"]')
 
 test('the owner reschedules a waiting appointment, cancels it, and deletes it; the technician still sees it cancelled', async ({
   page,
@@ -19,7 +18,7 @@ test('the owner reschedules a waiting appointment, cancels it, and deletes it; t
   await onPage(page, 'pages/main/index').locator('[data-test="tile-order"]').click()
 
   const list = onPage(page, 'pages/custom/order')
-  await expect(list.locator('.van-tab--active')).toHaveText('待接单')
+  await expect(list.locator('[role="tab"][aria-selected="true"]')).toHaveText('待接单')
   const card = activePane(list).locator('[data-test="order-card"]').first()
   await expect(card).toContainText('待技师接单')
   const orderNum = ((await card.locator('[data-test="card-top"] span').first().textContent()) ?? '').replace('订单号：', '')
@@ -53,10 +52,10 @@ test('the owner reschedules a waiting appointment, cancels it, and deletes it; t
   await details.locator('[data-test="reason-action"]').click()
   await expect(toastText(page)).toHaveText('取消成功')
   await expect(list).toBeVisible()
-  await expect(list.locator('.van-tab--active')).toHaveText('待接单')
+  await expect(list.locator('[role="tab"][aria-selected="true"]')).toHaveText('待接单')
   await expect(activePane(list)).not.toContainText(orderNum)
 
-  await list.locator('.van-tab', { hasText: '已取消' }).click()
+  await list.getByRole('tab', { name: '已取消' }).click()
   const cancelled = activePane(list).locator('[data-test="order-card"]', { hasText: orderNum })
   await expect(cancelled).toContainText('订单已取消')
   await cancelled.getByRole('button', { name: '删除记录' }).click()

@@ -30,3 +30,21 @@ test('the demo owner sets a pay password by clicking the keypad: 我的 → 设�
   await pay.getByRole('button', { name: '确定' }).click()
   await expect(settings.locator('[data-test="pay-password"]')).toHaveText('已设置')
 })
+
+test("a mouse drag across the owner's order list moves one pane and opens no card", async ({ page }) => {
+  await ownerSignsIn(page)
+  await onPage(page, 'pages/main/index').locator('[data-tab="3"]').click()
+  await onPage(page, 'pages/custom/index').locator('[data-test="order-2"]').click()
+  const lists = onPage(page, 'pages/custom/orderLists')
+  await expect(lists.locator('[role="tab"][aria-selected="true"]')).toHaveText('待付款')
+  const card = lists.locator('[role="tabpanel"][aria-hidden="false"] [data-test="order-card"]').first()
+  const box = (await card.boundingBox())!
+  const y = box.y + 40
+  // the card moves with the pointer: the button goes up over the card it went down on
+  await page.mouse.move(box.x + box.width * 0.9, y)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width * 0.3, y, { steps: 10 })
+  await page.mouse.up()
+  await expect(lists.locator('[role="tab"][aria-selected="true"]')).toHaveText('待评价')
+  expect(await page.locator('.bv-page').last().getAttribute('data-path')).toBe('pages/custom/orderLists')
+})

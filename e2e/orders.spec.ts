@@ -48,15 +48,15 @@ test("a booked appointment goes from the technician's inbox to awaiting payment"
   await staff.locator('[data-test="push-banner"]').first().click()
 
   const inbox = 'pages/order/order'
-  await expect(onPage(staff, inbox).locator('.van-tab--active')).toHaveText('待接单')
+  await expect(onPage(staff, inbox).locator('[role="tab"][aria-selected="true"]')).toHaveText('待接单')
   await card(shownPane(staff, inbox)).getByRole('button', { name: '立即接单' }).click()
   await confirmDialog(staff).click()
-  await expect(onPage(staff, inbox).locator('.van-tab--active')).toHaveText('已接单')
+  await expect(onPage(staff, inbox).locator('[role="tab"][aria-selected="true"]')).toHaveText('已接单')
   await card(shownPane(staff, inbox)).getByRole('button', { name: '开始记钟' }).click()
   await confirmDialog(staff).click()
 
   const board = 'pages/order/index'
-  await expect(onPage(staff, board).locator('.van-tab--active')).toHaveText('进行中')
+  await expect(onPage(staff, board).locator('[role="tab"][aria-selected="true"]')).toHaveText('进行中')
   await expect(staff.locator('.bv-page')).toHaveCount(1)
   await card(shownPane(staff, board)).getByRole('button', { name: '编辑工单' }).click()
   await expect(onPage(staff, 'pages/order/allPolicy')).toContainText('当前没有保单信息')
@@ -80,7 +80,7 @@ test("a booked appointment goes from the technician's inbox to awaiting payment"
   })
   await expect(staff.locator('[data-test="push-banner"]')).toContainText('平台完成报价')
   await staff.locator('[data-test="push-banner"]').first().click()
-  await expect(onPage(staff, board).locator('.van-tab--active')).toHaveText('进行中')
+  await expect(onPage(staff, board).locator('[role="tab"][aria-selected="true"]')).toHaveText('进行中')
   await card(shownPane(staff, board)).getByRole('button', { name: '编辑工单' }).click()
   await expect(list.locator('[data-test="parts-line"]', { hasText: '变速箱油' })).toContainText('100.1元20.2元')
   await expect(list.locator('[data-test="parts-line"]', { hasText: '刹车片' })).toContainText('0.2元0.1元')
@@ -89,7 +89,7 @@ test("a booked appointment goes from the technician's inbox to awaiting payment"
 
   await card(shownPane(staff, board)).getByRole('button', { name: '完成编辑' }).click()
   await confirmDialog(staff).click()
-  await expect(onPage(staff, board).locator('.van-tab--active')).toHaveText('待付款')
+  await expect(onPage(staff, board).locator('[role="tab"][aria-selected="true"]')).toHaveText('待付款')
   // parts 100.3, mounting 20.3, one half hour of the clock at 45.50, the call-out 30
   await expect(card(shownPane(staff, board)).locator('[data-test="payable"]')).toHaveText('应付金额：￥196.1')
   await onPage(staff, board).getByRole('tab', { name: '全部' }).click()
@@ -118,4 +118,55 @@ test("a booked appointment goes from the technician's inbox to awaiting payment"
   expect(sent('/system/order/getOrderByProcess/2').at(-1)).toEqual(['POST', 'application/json', {}, { pageSize: 10, pageNo: 1 }])
   const byStatus = calls.filter((e) => e.path === '/system/order/getOrderByStatus/0').at(-1)!
   expect([byStatus.headers['content-type'], byStatus.body]).toEqual(['application/x-www-form-urlencoded', { pageSize: '10', pageNo: '1' }])
+})
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true })
+
+  /** A finger across the shown pane at mid height, from `from` to `to` (fractions of its width), in steps of 20 ms. */
+  async function swipe(page: Page, pane: Locator, from: number, to: number): Promise<void> {
+    const box = (await pane.boundingBox())!
+    const y = box.y + box.height / 3
+    const cdp = await page.context().newCDPSession(page)
+    const steps = 8
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * from, y }] })
+    for (let i = 1; i <= steps; i++) {
+      await page.waitForTimeout(20)
+      const x = box.x + box.width * (from + ((to - from) * i) / steps)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+  }
+
+  test("a finger swipes the owner's order list between neighbouring panes, and each pane it reaches asks its first page", async ({
+    page,
+    request,
+  }) => {
+    await ownerSignsIn(page)
+    await onPage(page, 'pages/main/index').locator('[data-tab="3"]').click()
+    await onPage(page, 'pages/custom/index').locator('[data-test="order-2"]').click()
+    const lists = onPage(page, 'pages/custom/orderLists')
+    const selected = lists.locator('[role="tab"][aria-selected="true"]')
+    await expect(selected).toHaveText('待付款')
+    const pane = shownPane(page, 'pages/custom/orderLists')
+    await expect(pane.locator('[data-test="plus"]')).toBeVisible()
+    const asked = async () => (await journal(request)).filter((e) => e.path.startsWith('/system/order/getOrderByProcess/')).length
+
+    // the finger starts on the unpaid card: the swipe moves the panes and opens nothing
+    const before = await asked()
+    await swipe(page, pane, 0.8, 0.1)
+    await expect(selected).toHaveText('待评价')
+    await expect.poll(async () => (await journal(request)).at(-1)?.path).toBe('/system/order/getOrderByProcess/3')
+    expect(await asked()).toBe(before + 1)
+    await expect(lists).toBeVisible()
+    expect(await page.locator('.bv-page').last().getAttribute('data-path')).toBe('pages/custom/orderLists')
+
+    // a short move goes back to where it was
+    await swipe(page, pane, 0.4, 0.55)
+    await expect(selected).toHaveText('待评价')
+    await swipe(page, pane, 0.1, 0.8)
+    await expect(selected).toHaveText('待付款')
+    await expect(shownPane(page, 'pages/custom/orderLists').locator('[data-test="plus"]')).toBeVisible()
+  })
 })

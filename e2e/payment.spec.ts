@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { journal, lastCode, onPage, ownerSignsIn, pickTomorrowSlot, staffSignsIn } from './helpers'
 
 const toastText = (page: Page) => page.locator('.van-toast__text')
-const activePane = (list: ReturnType<typeof onPage>) => list.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')
+const activePane = (list: ReturnType<typeof onPage>) => list.locator('[role="tabpanel"][aria-hidden="false"]')
 const push = (page: Page, path: string, params: Record<string, string> = {}) =>
   page.evaluate(([p, q]) => (window as unknown as { __bvNav: { push(p: string, q: object): Promise<void> } }).__bvNav.push(p, q), [
     path,
@@ -51,14 +51,14 @@ test('an owner pays a worked order from the balance with a voucher and reviews i
     .getByRole('button', { name: '立即接单' })
     .click()
   await staff.locator('.van-dialog__confirm').click()
-  await expect(staffInbox.locator('.van-tab--active')).toHaveText('已接单')
+  await expect(staffInbox.locator('[role="tab"][aria-selected="true"]')).toHaveText('已接单')
   await activePane(staffInbox)
     .locator('[data-test="order-card"]', { hasText: order.orderNum2 })
     .getByRole('button', { name: '开始记钟' })
     .click()
   await staff.locator('.van-dialog__confirm').click()
   const staffBoard = onPage(staff, 'pages/order/index')
-  await expect(staffBoard.locator('.van-tab--active')).toHaveText('进行中')
+  await expect(staffBoard.locator('[role="tab"][aria-selected="true"]')).toHaveText('进行中')
   const working = activePane(staffBoard).locator('[data-test="order-card"]', { hasText: order.orderNum2 })
   await working.getByRole('button', { name: '编辑工单' }).click()
   const policyList = onPage(staff, 'pages/order/allPolicy')
@@ -86,12 +86,12 @@ test('an owner pays a worked order from the balance with a voucher and reviews i
   await staff.goBack()
   await working.getByRole('button', { name: '结束记钟' }).click()
   await staff.locator('.van-dialog__confirm').click()
-  await expect(staffBoard.locator('.van-tab--active')).toHaveText('待付款')
+  await expect(staffBoard.locator('[role="tab"][aria-selected="true"]')).toHaveText('待付款')
 
   const banner = page.locator('[data-test="push-banner"]', { hasText: '订单支付' })
   await banner.click()
   const board = onPage(page, 'pages/custom/orderLists')
-  await expect(board.locator('.van-tab--active')).toHaveText('待付款')
+  await expect(board.locator('[role="tab"][aria-selected="true"]')).toHaveText('待付款')
   const card = activePane(board).locator(`[data-order="${order.orderId}"]`)
   await expect(card.locator('[data-test="original"]')).toHaveText('￥301.3')
   await card.getByRole('button', { name: 'PLUS优惠' }).click()
@@ -123,7 +123,7 @@ test('an owner pays a worked order from the balance with a voucher and reviews i
   await page.keyboard.type('802613')
   await expect(toastText(page)).toHaveText('支付成功')
 
-  await expect(board.locator('.van-tab--active')).toHaveText('待评价')
+  await expect(board.locator('[role="tab"][aria-selected="true"]')).toHaveText('待评价')
   await expect(page.locator('.bv-page')).toHaveCount(1)
   const paid = activePane(board).locator(`[data-order="${order.orderId}"]`)
   await expect(paid.locator('[data-test="actual-pay"]')).toHaveText('￥271.3')
@@ -226,7 +226,7 @@ test('WeChat Pay for parts with delivery: an address added from "未选择", a f
   await fukuan.getByRole('button', { name: '立即支付' }).dblclick()
   await page.locator('.bv-wxpay-dialog').getByRole('button', { name: '确认支付' }).click()
   await expect(toastText(page)).toHaveText('支付成功')
-  await expect(board.locator('.van-tab--active')).toHaveText('待评价')
+  await expect(board.locator('[role="tab"][aria-selected="true"]')).toHaveText('待评价')
   await expect(activePane(board).locator(`[data-order="${order.orderId}"] [data-test="state"]`)).toHaveText('待客户评价')
 
   const [address] = (await post(request, ownerToken, '/system/address/getAddressList')) as Array<{ addressId: string }>
@@ -322,7 +322,7 @@ test('one set of numbers: what the owner is charged, the paid card, the staff ca
   await expect(toastText(page)).toHaveText('支付成功')
   // the stack restarts at the board's "待评价"
   await expect(page.locator('.bv-page')).toHaveCount(1)
-  await expect(board.locator('.van-tab--active')).toHaveText('待评价')
+  await expect(board.locator('[role="tab"][aria-selected="true"]')).toHaveText('待评价')
   const paidLines = (orderId: string) => card(orderId).locator('[data-test="paid"] > .fee:not(.remark), [data-test="paid"] > .line')
   await expect(paidLines(demoOrder.orderId)).toHaveText([
     '汽配零件费：已支付 ￥357.5',
@@ -350,7 +350,7 @@ test('one set of numbers: what the owner is charged, the paid card, the staff ca
   await expect(toastText(page)).toHaveText('支付成功')
   // the stack restarts at the board's "待评价"
   await expect(page.locator('.bv-page')).toHaveCount(1)
-  await expect(board.locator('.van-tab--active')).toHaveText('待评价')
+  await expect(board.locator('[role="tab"][aria-selected="true"]')).toHaveText('待评价')
   await expect(paidLines(withDelivery.orderId)).toHaveText([
     '汽配零件费：已支付 ￥357.5',
     ...lines,

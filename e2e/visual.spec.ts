@@ -108,7 +108,7 @@ async function walk(page: Page, steps: Step[]): Promise<string[]> {
   return small
 }
 
-const SHOWN_PANE = '.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)'
+const SHOWN_PANE = '[role="tabpanel"][aria-hidden="false"]'
 const push = (path: string, params?: Record<string, string>): Step => ({ push: path, params })
 
 test.describe('tap targets at 390 x 844', () => {

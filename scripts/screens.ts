@@ -111,8 +111,8 @@ async function ownerScreens(browser: Browser, out: string): Promise<void> {
   await shot(page, out, 'pages/custom/orderLists')
   // the unpaid order's own tab, then what to pay and how
   const lists = onPage(page, 'pages/custom/orderLists')
-  await lists.locator('.van-tab', { hasText: '待付款' }).click()
-  await lists.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) [data-test="plus"]').first().click()
+  await lists.getByRole('tab', { name: '待付款' }).click()
+  await lists.locator('[role="tabpanel"][aria-hidden="false"] [data-test="plus"]').first().click()
   await shot(page, out, 'pages/custom/zhifu')
   await onPage(page, 'pages/custom/zhifu').locator('[data-test="choice-2"]').click()
   await shot(page, out, 'pages/custom/fukuan')

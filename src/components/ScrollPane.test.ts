@@ -2,7 +2,7 @@
 import { describe, expect, it, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { Tab, Tabs } from 'vant'
+import PaneTabs from './PaneTabs.vue'
 import ScrollPane from './ScrollPane.vue'
 import { Shell, nav, appHide, appShow } from '@/platform/nav'
 import { setPageResolver } from '@/platform/nav/stack'
@@ -20,10 +20,11 @@ function pane(name: string, active?: () => boolean) {
 const Single = defineComponent({ setup: () => () => pane('single', () => paneActive.value) })
 const Board = defineComponent({
   setup: () => () =>
-    h(Tabs, { active: activeTab.value, 'onUpdate:active': (v: number) => (activeTab.value = v), swipeable: true, lazyRender: true }, () => [
-      h(Tab, { title: '待接单' }, () => pane('a')),
-      h(Tab, { title: '已接单' }, () => pane('b')),
-    ]),
+    h(
+      PaneTabs,
+      { titles: ['待接单', '已接单'], active: activeTab.value, 'onUpdate:active': (v: number) => (activeTab.value = v) },
+      { default: ({ pane: i }: { pane: number }) => pane(['a', 'b'][i]) },
+    ),
 })
 const Plain = defineComponent({ setup: () => () => h('div') })
 
@@ -107,7 +108,7 @@ describe('scroll pane', () => {
     expect(box('single').scrollTop).toBe(700)
   })
 
-  it('inside swipeable tabs only the shown pane asks, also after a swipe to another', async () => {
+  it('inside pane tabs only the shown pane asks, also after a swipe to another', async () => {
     await nav.restart('pages/custom/order')
     await settle()
     scrollTo('a', 1400)

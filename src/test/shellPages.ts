@@ -1,9 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- small stand-in pages */
 // Stand-in pages for browser tests of the shell itself; only test builds load this module.
 import { defineComponent, h, ref } from 'vue'
-import { Tab, Tabs } from 'vant'
-import 'vant/es/tabs/style'
-import 'vant/es/tab/style'
+import PaneTabs from '@/components/PaneTabs.vue'
 import ScrollPane from '@/components/ScrollPane.vue'
 import { handBackChannel, nav } from '@/platform/nav'
 import { openUnchecked, setPageResolver } from '@/platform/nav/stack'
@@ -35,34 +33,27 @@ function picker<T>(send: (v: T) => void, choices: T[], label: (v: T) => string) 
   })
 }
 
-// two panes of forty rows each, in swipeable lazy tabs; each pane counts its own bottom reaches
+// two panes of forty rows each, in swipeable tabs; each pane counts its own bottom reaches
 const Board = defineComponent({
   setup() {
     const active = ref(0)
     const reached = ref([0, 0])
+    const names = ['待接单', '已接单']
     const rows = (name: string) => Array.from({ length: 40 }, (_, i) => h('p', { style: 'height:50px;margin:0' }, `${name} ${i + 1}`))
-    const pane = (i: number, name: string) =>
-      h(Tab, { title: name }, () =>
-        h(
-          ScrollPane,
-          { 'data-pane': name, onReachBottom: () => (reached.value = reached.value.map((n, j) => (j === i ? n + 1 : n))) },
-          () => rows(name),
-        ),
+    const pane = (i: number) =>
+      h(
+        ScrollPane,
+        { 'data-pane': names[i], onReachBottom: () => (reached.value = reached.value.map((n, j) => (j === i ? n + 1 : n))) },
+        () => rows(names[i]),
       )
     return () =>
       h('div', { style: 'height:100%;display:flex;flex-direction:column' }, [
         h('p', { 'data-test': 'reached', style: 'margin:0' }, reached.value.join(',')),
         h('div', { style: 'flex:1;min-height:0' }, [
           h(
-            Tabs,
-            {
-              active: active.value,
-              'onUpdate:active': (v: number) => (active.value = v),
-              swipeable: true,
-              lazyRender: true,
-              class: 'bv-pane-tabs',
-            },
-            () => [pane(0, '待接单'), pane(1, '已接单')],
+            PaneTabs,
+            { titles: names, active: active.value, 'onUpdate:active': (v: number) => (active.value = v) },
+            { default: ({ pane: i }: { pane: number }) => pane(i) },
           ),
         ]),
         h('button', { onClick: () => nav.push('pages/custom/coupon') }, '打开'),

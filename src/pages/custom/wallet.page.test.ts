@@ -336,7 +336,7 @@ describe('coupon list', () => {
       ],
     })
     const w = await openPage('pages/custom/coupon')
-    const tabs = () => topPage(w).findAll('.van-tab')
+    const tabs = () => topPage(w).findAll('[role="tab"]')
     await tabs()[1].trigger('click')
     await settle()
     await tapTest(w, 'state-2')
@@ -360,7 +360,7 @@ describe('coupon list tabs', () => {
   it('tapping the chosen tab again asks its state 0 again', async () => {
     const w = await openPage('pages/custom/coupon')
     await tapTest(w, 'state-2')
-    await topPage(w).findAll('.van-tab')[0].trigger('click')
+    await topPage(w).findAll('[role="tab"]')[0].trigger('click')
     await settle()
     expect((await s.sent('/system/coupon/findCouponByStatus/0')).map((e) => e.body)).toEqual([{ type: '2' }, { type: '2' }])
     expect(topPage(w).find('[data-test="state-0"]').classes()).toContain('on')

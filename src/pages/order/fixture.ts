@@ -46,7 +46,7 @@ export async function tapText(w: VueWrapper, selector: string, text: string): Pr
 export { openDialog, tapDialog } from '@/test/harness'
 
 export function activeTab(w: VueWrapper): string {
-  return topPage(w).find('.van-tab--active').text()
+  return topPage(w).find('[role="tab"][aria-selected="true"]').text()
 }
 
 export function cardTexts(w: VueWrapper): string[] {

@@ -46,7 +46,7 @@ describe('service order board', () => {
     const w = await openPage('pages/order/index')
     const all = topPage(w).find('[data-test="payable"]').text()
     expect(all).toBe('应付金额：￥120.30')
-    await tapText(w, '.van-tab', '待付款')
+    await tapText(w, '[role="tab"]', '待付款')
     expect(cardTexts(w).join()).toContain('应付金额：￥120.3')
     expect(cardTexts(w).join()).not.toContain('120.30')
     expect(cardTexts(w).join()).toContain('送车费用：￥20待支付')
@@ -55,9 +55,9 @@ describe('service order board', () => {
   it('a tab change, tapped or set by the board, empties every list and asks only the new tab', async () => {
     await s.seed([{ process: '1', orderNum2: 'N-RUN' }])
     const w = await openPage('pages/order/index')
-    await tapText(w, '.van-tab', '进行中')
+    await tapText(w, '[role="tab"]', '进行中')
     expect((await boardCalls()).slice(5)).toEqual(['1'])
-    await tapText(w, '.van-tab', '进行中')
+    await tapText(w, '[role="tab"]', '进行中')
     expect((await boardCalls()).length).toBe(6)
 
     await tapText(w, 'button', '完成编辑')
