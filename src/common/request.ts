@@ -1,7 +1,7 @@
 // The one backend call. It never throws: it resolves to a reply, a failed reply or "no reply".
 import { hostUrl, idempotencyHeader } from '@/config/settings'
 import { appConfig } from '@/config/app'
-import { transport } from '@/platform/http'
+import { trackCall, transport } from '@/platform/http'
 import { getItem } from './session'
 import { toRecord, toText } from './decode'
 import type { TapKey } from './tap'
@@ -92,13 +92,15 @@ async function send(def: CallDef<unknown>, args: CallArgs): Promise<{ status: nu
     else if (def.type === 'json') body = JSON.stringify(args.body)
     else body = new Blob([JSON.stringify(args.body)])
   }
-  return transport()({
-    url: callUrl(def, args),
-    method: def.method ?? 'POST',
-    headers: callHeaders(def, args.tap),
-    body,
-    timeoutMs: appConfig.timeouts.request,
-  }).catch(() => null)
+  return trackCall(
+    transport()({
+      url: callUrl(def, args),
+      method: def.method ?? 'POST',
+      headers: callHeaders(def, args.tap),
+      body,
+      timeoutMs: appConfig.timeouts.request,
+    }).catch(() => null),
+  )
 }
 
 /** Status 200 is the success, its body decoded by the call's own decoder. */

@@ -55,11 +55,13 @@ export type SignInSide = 'staff' | 'owner'
  * and `delayMs` later open the role's next page (staff not yet certified: the certification step).
  */
 export function completeSignIn(reply: LoginReply, side: SignInSide, delayMs: number): void {
-  const im = storeSignIn(reply, side === 'staff' ? '技师' : '车主')
-  appEvents.emit('childClick', im)
+  // counted from the reply itself: storing and opening the chat connection run inside the wait, not before it
+  // (they are done before the timer can fire, so the next page still finds the sign-in stored)
   after(delayMs, () => {
     if (side === 'owner') void nav.push('pages/main/index')
     else if (codeEq(reply.member.status, '0')) void nav.push('pages/index/upload')
     else void nav.restart('pages/information/index')
   })
+  const im = storeSignIn(reply, side === 'staff' ? '技师' : '车主')
+  appEvents.emit('childClick', im)
 }

@@ -30,4 +30,28 @@ describe('customer-service contact pop-up', () => {
     expect(w.emitted('update:show')).toEqual([[false]])
     w.unmount()
   })
+
+  it('is built at its first opening and then opens and closes with its flag', async () => {
+    const w = mount(KefuPopup, {
+      props: { show: false, kefu: { wechatCode: '/qr.png', wechatNumber: 'brelvano-kefu' } },
+      attachTo: document.body,
+    })
+    await settle()
+    expect(document.querySelector('[data-test="kefu"]')).toBeNull()
+    await w.setProps({ show: true })
+    await settle()
+    const shown = () => {
+      const el = document.querySelector('[data-test="kefu"]') as HTMLElement | null
+      return !!el && (el.closest('.van-popup') as HTMLElement).style.display !== 'none'
+    }
+    expect(shown()).toBe(true)
+    await w.setProps({ show: false })
+    await settle()
+    await new Promise((r) => setTimeout(r, 400))
+    expect(shown()).toBe(false)
+    await w.setProps({ show: true })
+    await settle()
+    expect(shown()).toBe(true)
+    w.unmount()
+  })
 })

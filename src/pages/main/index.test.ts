@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { nav } from '@/platform/nav'
+import { setTransport, transport } from '@/platform/http'
 import { useOpener } from '@/platform/device/outside'
 import { useDialler } from '@/platform/device/dialler'
 import { openPage, recordToasts, settle, signInOwner, store, tapOn, topPage, useStandin } from '@/test/harness'
@@ -50,6 +51,42 @@ describe('owner home refresh', () => {
     await settle()
     await vi.advanceTimersByTimeAsync(30000)
     expect(await calls('/system/message/getMessageType')).toBe(4)
+    w.unmount()
+  })
+})
+
+describe('owner home calls', () => {
+  // the order in which the calls leave the client (the stand-in's journal keeps the order in which it handled them)
+  let sentPaths: string[] = []
+  beforeEach(() => {
+    sentPaths = []
+    const inner = transport()
+    setTransport((req) => {
+      const path = new URL(req.url).pathname
+      if (path !== '/system/member/setCid') sentPaths.push(path)
+      return inner(req)
+    })
+    restores.push(() => setTransport(inner))
+  })
+  const SHOW = [
+    '/auth/info',
+    '/system/order/getOrderByStatus/0',
+    '/system/message/getMessageType',
+    '/system/vehicle-model/getCurrentVehicle',
+    '/system/member/getPlatformWechat',
+    '/system/member/getHomeMemberMap',
+  ]
+
+  it('asks the banners once, then the show calls in their order at the first show and at every later one', async () => {
+    const w = await openPage('pages/main/index')
+    expect(sentPaths).toEqual(['/system/banner/bannerList', ...SHOW])
+
+    await nav.push('pages/main/garage')
+    await settle()
+    sentPaths = []
+    nav.back(1)
+    await settle()
+    expect(sentPaths).toEqual(SHOW)
     w.unmount()
   })
 })

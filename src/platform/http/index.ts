@@ -42,6 +42,32 @@ export function parseBody(text: string): unknown {
 
 let current: Transport = fetchTransport
 
+// Backend calls on their way, so that work nothing on screen waits for can start once the screen has its data.
+let inFlight = 0
+const settledWaiters = new Set<() => void>()
+
+/** Counts `call` as on its way until it settles. */
+export function trackCall<T>(call: Promise<T>): Promise<T> {
+  inFlight++
+  const done = () => {
+    if (--inFlight > 0) return
+    const waiters = [...settledWaiters]
+    settledWaiters.clear()
+    waiters.forEach((w) => w())
+  }
+  call.then(done, done)
+  return call
+}
+
+/** Resolves once no backend call is on its way (at once when none is); `cancel` forgets the wait. */
+export function callsSettled(): { done: Promise<void>; cancel: () => void } {
+  if (inFlight === 0) return { done: Promise.resolve(), cancel: () => {} }
+  let resolve = () => {}
+  const done = new Promise<void>((r) => (resolve = r))
+  settledWaiters.add(resolve)
+  return { done, cancel: () => void settledWaiters.delete(resolve) }
+}
+
 export function transport(): Transport {
   return current
 }

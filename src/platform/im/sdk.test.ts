@@ -128,3 +128,26 @@ describe('hosted chat adapter', () => {
     expect([seen[0].url, seen[0].headers]).toEqual(['https://a1.im.test/org1/app1/chatfiles', { Authorization: 'Bearer sdk-token' }])
   })
 })
+
+describe('opening the hosted connection', () => {
+  it('waits for its moment, and gives up when a close or a later opening came meanwhile', async () => {
+    const moments: Array<() => void> = []
+    const im = createSdkIm(settings, { whenQuiet: () => new Promise<void>((r) => moments.push(r)) })
+    const events: string[] = []
+    im.listen((e) => events.push(e.type))
+
+    const first = im.open('bvA', 'pw', settings.appkey)
+    im.close()
+    moments[0]()
+    await first
+    expect(events).toEqual([])
+
+    const second = im.open('bvA', 'pw', settings.appkey)
+    const third = im.open('bvB', 'pw', settings.appkey)
+    moments[1]()
+    moments[2]()
+    await Promise.all([second, third])
+    expect(events).toEqual(['opened'])
+    expect(im.accessToken()).toBe('sdk-token')
+  })
+})

@@ -36,11 +36,19 @@ function toMessage(raw: unknown): ImMessage | null {
   return m
 }
 
-export function createSdkIm(settings: ImSettings): ImClient {
+export interface SdkOptions {
+  /** Resolves when an opening may load the library (the application waits for the first page's data). */
+  whenQuiet?: () => Promise<void>
+}
+
+export function createSdkIm(settings: ImSettings, options: SdkOptions = {}): ImClient {
+  const whenQuiet = options.whenQuiet ?? (() => Promise.resolve())
   const listeners = new Set<(e: ImEvent) => void>()
   let conn: Connection | null = null
   let connKey = ''
   let lib: Library | null = null
+  // each opening and each close takes a turn: an opening still waiting when a later one or a close came gives up
+  let turn = 0
 
   const emit = (e: ImEvent) => {
     for (const fn of [...listeners]) fn(e)
@@ -117,10 +125,16 @@ export function createSdkIm(settings: ImSettings): ImClient {
 
   return {
     async open(user, password, appKey) {
-      lib = await loadLibrary()
-      await connection(lib, appKey).open({ user, pwd: password })
+      const mine = ++turn
+      await whenQuiet()
+      if (mine !== turn) return
+      const l = await loadLibrary()
+      if (mine !== turn) return
+      lib = l
+      await connection(l, appKey).open({ user, pwd: password })
     },
     close() {
+      turn++
       conn?.close()
     },
     listen(fn) {

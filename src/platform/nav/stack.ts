@@ -80,9 +80,22 @@ export function setPageResolver(
   return () => (resolvePage = before)
 }
 
+// The page components whose code has arrived, by loader: a push of one of them builds it in the push's own task,
+// with no frame of an empty page before it.
+const arrived = new WeakMap<PageLoader, Component>()
+
+function loadPage(loader: PageLoader): Promise<Component> {
+  return loader().then((mod) => {
+    const component = (mod as { default: Component }).default
+    arrived.set(loader, component)
+    return component
+  })
+}
+
 /** Fetches a page's code (and what it imports) ahead of its push, so that the push is followed by drawing. */
 export function preloadPage(path: string): void {
-  loaderFor(path)?.().catch((e: unknown) => debug('page failed to preload', path, String(e)))
+  const loader = loaderFor(path)
+  if (loader && !arrived.has(loader)) loadPage(loader).catch((e: unknown) => debug('page failed to preload', path, String(e)))
 }
 
 let notBuilt: () => Promise<unknown> = () => import('./NotBuilt.vue')
@@ -225,9 +238,14 @@ function createEntry(route: RouteRecord, params: Params): PageEntry {
     settle,
   }
   const loader = loaderFor(route.component ?? route.path) ?? notBuilt
-  loader()
-    .then((mod) => {
-      if (!entry.unloaded) entry.component.value = markRaw((mod as { default: Component }).default)
+  const known = arrived.get(loader)
+  if (known) {
+    entry.component.value = markRaw(known)
+    return entry
+  }
+  loadPage(loader)
+    .then((component) => {
+      if (!entry.unloaded) entry.component.value = markRaw(component)
     })
     .catch((e) => {
       debug('page failed to load', route.path, String(e))
@@ -267,10 +285,23 @@ function unload(entry: PageEntry): void {
   entry.settle()
 }
 
+const loadWaiters = new Set<() => void>()
+
+/** Resolves when the next page has loaded (built and mounted); `cancel` forgets the wait. */
+export function nextPageLoad(): { done: Promise<void>; cancel: () => void } {
+  let resolve = () => {}
+  const done = new Promise<void>((r) => (resolve = r))
+  loadWaiters.add(resolve)
+  return { done, cancel: () => void loadWaiters.delete(resolve) }
+}
+
 /** Called by the page host once the page component is mounted. */
 export function pageMounted(entry: PageEntry): void {
   if (entry.loaded || entry.unloaded) return
   entry.loaded = true
+  const waiters = [...loadWaiters]
+  loadWaiters.clear()
+  waiters.forEach((w) => w())
   runFor(entry, entry.handlers.load, { ...entry.params })
   activate(entry)
   entry.settle()
