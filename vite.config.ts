@@ -50,6 +50,32 @@ function firstPaintFromHtml(): Plugin {
       })
       return out
     },
+    // Code loaded later (a pop-up's sanitiser, a reader) lists the entry among what it needs. The entry's script is
+    // running and its styles sit inline in the HTML, where the loader's check for a stylesheet link can't see them:
+    // left in, the whole global sheet was fetched and applied a second time, with a restyle of every page.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry)
+        if (entry?.type !== 'chunk') return
+        const present = new Set([entry.fileName, ...(entry.viteMetadata?.importedCss ?? [])])
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue
+          const list = /m\.f\s*\|\|\s*\(m\.f\s*=\s*(\[[^\]]*\])\)/.exec(chunk.code)
+          if (!list) continue
+          const files = JSON.parse(list[1]) as string[]
+          const drop = new Set(files.flatMap((file, i) => (present.has(file) ? [String(i)] : [])))
+          if (drop.size === 0) continue
+          chunk.code = chunk.code.replace(/__vite__mapDeps\(\[([\d,\s]*)\]\)/g, (_call, ids: string) => {
+            const kept = ids
+              .split(',')
+              .map((i) => i.trim())
+              .filter((i) => i !== '' && !drop.has(i))
+            return `__vite__mapDeps([${kept.join(',')}])`
+          })
+        }
+      },
+    },
   }
 }
 

@@ -66,6 +66,14 @@ test('a technician reads the news to page 2, reads a QR code, saves and shares; 
 
   await pressPicture(page, article, '识别二维码')
   await expect.poll(async () => (await recorded(page)).opened).toEqual(['https://www.example.com/brelvano/activity?from=news&id=7#top'])
+  // the reader's code came later; the global styles it shares with the entry stay the one inline copy
+  const globalSheets = await page.evaluate(
+    () =>
+      [...document.styleSheets].filter((sheet) =>
+        [...sheet.cssRules].some((r) => r instanceof CSSStyleRule && r.selectorText === '.bv-pill.bv-pill'),
+      ).length,
+  )
+  expect(globalSheets).toBe(1)
   // a tap on the preview closes it
   await page.locator('.van-image-preview').tap()
   await expect(page.locator('.van-image-preview')).toBeHidden()

@@ -157,7 +157,10 @@ test.describe('on a touch screen', () => {
     const before = await asked()
     await swipe(page, pane, 0.8, 0.1)
     await expect(selected).toHaveText('待评价')
-    await expect.poll(async () => (await journal(request)).at(-1)?.path).toBe('/system/order/getOrderByProcess/3')
+    // the newest list call is the moved-to pane's (the home's badge refresh may come in between)
+    await expect
+      .poll(async () => (await journal(request)).filter((e) => e.path.startsWith('/system/order/getOrderByProcess/')).at(-1)?.path)
+      .toBe('/system/order/getOrderByProcess/3')
     expect(await asked()).toBe(before + 1)
     await expect(lists).toBeVisible()
     expect(await page.locator('.bv-page').last().getAttribute('data-path')).toBe('pages/custom/orderLists')

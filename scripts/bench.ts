@@ -5,6 +5,7 @@
 //   npm run bench                  builds with the test hooks into dist-bench, then measures
 //   npm run bench -- --no-build    measures the build already in dist-bench
 //   BENCH_PORT=8216 (default)      the stand-in's port
+//   BENCH_DIST=dist-bench (default) the build measured with --no-build (an A/B: two builds, one after the other)
 import { execSync, spawn, type ChildProcess } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -15,7 +16,7 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 
 const PORT = Number(process.env.BENCH_PORT ?? 8216)
 const BASE = `http://127.0.0.1:${PORT}`
-const DIST = 'dist-bench'
+const DIST = process.env.BENCH_DIST ?? 'dist-bench'
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const THROTTLE = 4
 const VIEWPORT = { width: 390, height: 844 }
@@ -499,11 +500,22 @@ async function splash(browser: Browser): Promise<void> {
   await t.context.close()
 }
 
-// 7. heap growth over push/pop cycles. Besides the heap's size, a snapshot diff: the growth left when compiled code
-// (the engine optimising hot paths) and the inspector's own records of each request (the bench's browser keeps
-// one for every call, and the home below asks its calls again at every show) are set aside.
+// 7. heap growth over push/pop cycles: what the app holds on to. A snapshot of the heap after a warm-up and another
+// one after CYCLES more cycles; their difference, per cycle, without two kinds of growth that are not the app's:
+// - compiled code: the engine compiles and optimises the paths that run again and again, in steps, for hundreds of
+//   cycles. Over 1,000 cycles of the empty page it came to 3.2 KB per cycle in the first 200, 1.0 in the next, then
+//   0.6, 0.1 and 0.1: it levels off, and is shown on its own;
+// - the inspector's records of the requests: the bench drives the browser through its inspector, which keeps a
+//   record of every request it saw (Playwright enables the Network domain on every page), and the home below the
+//   pushed page asks its calls again at every show (7 requests a cycle, 2.5 KB of records a cycle, as long as the
+//   page lives). A browser that is not being driven keeps none of them.
+// Without those, the growth over those 1,000 cycles was ~0 KB per cycle after the first 200: the app keeps nothing
+// per push. The first snapshot comes after WARM cycles, once the first pushes' one-time growth (the page's module,
+// caches filled at first use) is behind.
 interface Snapshot {
   total: number
+  code: number
+  inspector: number
   own: number
 }
 
@@ -522,16 +534,16 @@ async function snapshot(t: Tab): Promise<Snapshot> {
   const fields = s.snapshot.meta.node_fields
   const types = s.snapshot.meta.node_types[0]
   const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f))
-  let total = 0
-  let own = 0
+  const out: Snapshot = { total: 0, code: 0, inspector: 0, own: 0 }
   for (let i = 0; i < s.nodes.length; i += fields.length) {
     const bytes = s.nodes[i + size]
-    total += bytes
+    out.total += bytes
     const kind = types[s.nodes[i + type]]
-    if (kind === 'code' || (kind === 'native' && /NetworkResourcesData|InspectorNetwork/.test(s.strings[s.nodes[i + name]]))) continue
-    own += bytes
+    if (kind === 'code') out.code += bytes
+    else if (kind === 'native' && /NetworkResourcesData|InspectorNetwork/.test(s.strings[s.nodes[i + name]])) out.inspector += bytes
+    else out.own += bytes
   }
-  return { total, own }
+  return out
 }
 
 async function pushPop(browser: Browser): Promise<void> {
@@ -552,6 +564,7 @@ async function pushPop(browser: Browser): Promise<void> {
       { path, drawn, n },
     )
   }
+  const WARM = 300
   const CYCLES = 200
   for (const [name, path, drawn, testPages] of [
     ['an empty page', 'pages/user/setting/adoutDetails', '[data-test="empty-page"]', true],
@@ -560,16 +573,19 @@ async function pushPop(browser: Browser): Promise<void> {
     const runs = await times(RUNS, async () => {
       const t = await signedIn(browser, 'owner')
       if (testPages) await t.page.evaluate(() => (window as unknown as { __bvTestPages: () => Promise<void> }).__bvTestPages())
-      await cycle(t, path, drawn, 30)
+      await cycle(t, path, drawn, WARM)
       const before = await snapshot(t)
       const m0 = await metrics(t)
       await cycle(t, path, drawn, CYCLES)
       const m1 = await metrics(t)
       const after = await snapshot(t)
       await t.context.close()
+      const perCycle = (k: keyof Snapshot) => (after[k] - before[k]) / CYCLES / 1024
       return {
-        heap: (m1.JSHeapUsedSize - m0.JSHeapUsedSize) / CYCLES / 1024,
-        own: (after.own - before.own) / CYCLES / 1024,
+        own: perCycle('own'),
+        total: perCycle('total'),
+        code: perCycle('code'),
+        inspector: perCycle('inspector'),
         nodes: m1.Nodes - m0.Nodes,
         listeners: m1.JSEventListeners - m0.JSEventListeners,
       }
@@ -577,7 +593,8 @@ async function pushPop(browser: Browser): Promise<void> {
     const pick = (k: keyof (typeof runs)[0]) => median(runs.map((r) => r[k]))
     report(
       `${CYCLES} push/pop: ${name}`,
-      `heap ${pick('heap').toFixed(2)} KB per cycle; without compiled code and the inspector's request records ${pick('own').toFixed(2)} KB; ` +
+      `the app holds ${pick('own').toFixed(2)} KB per cycle (after ${WARM} cycles); the whole heap ${pick('total').toFixed(2)} KB, ` +
+        `of which compiled code ${pick('code').toFixed(2)} KB and the inspector's request records ${pick('inspector').toFixed(2)} KB; ` +
         `nodes ${pick('nodes')}, listeners ${pick('listeners')} over ${CYCLES}  [goal: ≤ 0.5 KB]`,
     )
   }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PaneTabs from './PaneTabs.vue'
+import { setAfterFirstFrame } from './tabPane'
 
 const TITLES = ['全部', '进行中', '待付款', '待评价', '已完成']
 const WIDTH = 390
@@ -107,6 +108,7 @@ describe('pane tabs', () => {
   it('builds a pane when it is first shown or a swipe reveals it, then keeps its DOM', async () => {
     vi.useFakeTimers()
     const { w, active } = board(2)
+    await nextTick()
     expect(new Set(built)).toEqual(new Set([2]))
     expect(w.findAll('[role="tabpanel"]').map((p) => p.find('button').exists())).toEqual([false, false, true, false, false])
     const kept = w.find('[data-test="card-2"]').element
@@ -119,6 +121,18 @@ describe('pane tabs', () => {
     expect(active.value).toBe(0)
     expect(w.find('[data-test="card-1"]').exists()).toBe(true)
     expect(w.find('[data-test="card-3"]').exists()).toBe(false)
+  })
+
+  it('draws the strip and empty panes in its first frame, and builds the shown pane in a task after that frame', async () => {
+    setAfterFirstFrame(null)
+    const { w } = board(3)
+    await nextTick()
+    expect(w.findAll('[role="tab"]').map((t) => t.text())).toEqual(TITLES)
+    expect(w.findAll('[role="tabpanel"]')).toHaveLength(5)
+    expect(built).toEqual([])
+    await new Promise((r) => setTimeout(r, 30))
+    expect(built).toEqual([3])
+    expect(w.find('[data-test="card-3"]').exists()).toBe(true)
   })
 
   it('marks the hidden panes for assistive technology and ties each title to its pane', () => {

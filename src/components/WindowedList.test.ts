@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import WindowedList from './WindowedList.vue'
 
@@ -32,5 +32,147 @@ describe('a windowed list without layout', () => {
     expect(rows).toHaveLength(drawn)
     expect(rows.map((r) => r.text())).toEqual(Array.from({ length: drawn }, (_, i) => `r${i}`))
     expect(w.find('.bv-window').attributes('style') ?? '').not.toContain('height')
+  })
+})
+
+// A stand-in for the browser's layout: a pane 400 px high whose rows are 50 px each, reported to the list's
+// ResizeObserver the way a browser does after it has laid the page out. Every read of layout is counted.
+describe('a windowed list and layout', () => {
+  const observers: { cb: ResizeObserverCallback; targets: Element[] }[] = []
+  let reads = 0
+  const PANE = 400
+  const ROW = 50
+  // a page covered by another one is not laid out: everything in it is 0 high
+  let covered = false
+  const height = (el: Element) =>
+    covered ? 0 : el.classList.contains('bv-scroll-pane') ? PANE : el.classList.contains('bv-window-row') ? ROW : 0
+
+  function fakeLayout(): void {
+    class FakeObserver {
+      targets: Element[] = []
+      constructor(cb: ResizeObserverCallback) {
+        observers.push({ cb, targets: this.targets })
+      }
+      observe(el: Element) {
+        if (!this.targets.includes(el)) this.targets.push(el)
+      }
+      unobserve(el: Element) {
+        const i = this.targets.indexOf(el)
+        if (i >= 0) this.targets.splice(i, 1)
+      }
+      disconnect() {
+        this.targets.length = 0
+      }
+    }
+    vi.stubGlobal('ResizeObserver', FakeObserver)
+    const read = <T>(v: T): T => {
+      reads++
+      return v
+    }
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return read(height(this))
+    })
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return read(height(this))
+    })
+    vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockImplementation(() => read(PANE))
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const h = height(this)
+      return read({ top: 0, bottom: h, height: h, left: 0, right: 390, width: 390, x: 0, y: 0, toJSON: () => ({}) } as DOMRect)
+    })
+  }
+
+  // what a browser does after a layout: tell every observer the sizes of the elements it watches, again and again
+  // while the page changes in between
+  async function laidOut(): Promise<void> {
+    for (let round = 0; round < 5; round++) {
+      for (const o of observers) {
+        const entries = o.targets.map((target) => {
+          const size = { blockSize: height(target), inlineSize: 390 }
+          return { target, borderBoxSize: [size], contentBoxSize: [size] } as unknown as ResizeObserverEntry
+        })
+        if (entries.length) o.cb(entries, {} as ResizeObserver)
+      }
+      await nextTick()
+    }
+  }
+
+  afterEach(() => {
+    observers.length = 0
+    reads = 0
+    covered = false
+    vi.restoreAllMocks()
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+
+  it('reads no layout while it is mounted, then windows its rows after the first layout', async () => {
+    fakeLayout()
+    const w = mount(Host, { props: { n: 1000 }, attachTo: document.body })
+    await nextTick()
+    expect(reads).toBe(0)
+    expect(w.findAll('[data-test="row"]')).toHaveLength(20)
+
+    await laidOut()
+    expect(reads).toBeGreaterThan(0)
+    const drawn = w.findAll('[data-test="row"]').map((r) => r.text())
+    // a screenful (8 rows) and the rows to spare beyond it, from the top
+    expect(drawn.length).toBeGreaterThanOrEqual(PANE / ROW)
+    expect(drawn.length).toBeLessThan(20)
+    expect(drawn).toEqual(Array.from({ length: drawn.length }, (_, i) => `r${i}`))
+    const style = w.find('.bv-window').attributes('style')
+    expect(style).toMatch(/height: \d{4,}px/)
+
+    // covered by another page and shown again: the same rows, the same height
+    covered = true
+    await laidOut()
+    expect(w.find('.bv-window').attributes('style')).toBe(style)
+    expect(w.findAll('[data-test="row"]').map((r) => r.text())).toEqual(drawn)
+    covered = false
+    await laidOut()
+    expect(w.find('.bv-window').attributes('style')).toBe(style)
+    w.unmount()
+  })
+
+  it('starting empty, it is windowed once its first rows come', async () => {
+    vi.useFakeTimers()
+    fakeLayout()
+    const items = ref<{ id: string }[]>([])
+    const w = mount(
+      defineComponent(
+        () => () =>
+          h('div', { class: 'bv-scroll-pane' }, [
+            h(
+              WindowedList<{ id: string }>,
+              { items: items.value, itemKey: (r: { id: string }) => r.id },
+              { default: ({ item }: { item: { id: string } }) => h('p', { 'data-test': 'row' }, item.id) },
+            ),
+          ]),
+      ),
+      { attachTo: document.body },
+    )
+    await nextTick()
+    expect(reads).toBe(0)
+    await laidOut()
+    vi.runAllTimers()
+    await nextTick()
+    items.value = Array.from({ length: 1000 }, (_, i) => ({ id: `r${i}` }))
+    await nextTick()
+    await laidOut()
+    const drawn = w.findAll('[data-test="row"]')
+    expect(drawn.length).toBeGreaterThanOrEqual(PANE / ROW)
+    expect(drawn.length).toBeLessThan(20)
+    expect(drawn[0].text()).toBe('r0')
+
+    // other rows in their place: drawn without a read, measured at the next layout
+    reads = 0
+    items.value = Array.from({ length: 1000 }, (_, i) => ({ id: `s${i}` }))
+    await nextTick()
+    await nextTick()
+    expect(reads).toBe(0)
+    expect(w.find('[data-test="row"]').text()).toBe('s0')
+    await laidOut()
+    expect(reads).toBeGreaterThan(0)
+    w.unmount()
   })
 })

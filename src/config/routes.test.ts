@@ -177,7 +177,7 @@ describe('route table and page files', () => {
     const wrong: string[] = []
     for (const file of vueFiles(join(SRC, 'pages'))) {
       const own = relative(SRC, file)
-      const named = /onLoad\((\[[^\]]*\]|'[^']*')/.exec(readFileSync(file, 'utf8'))?.[1]
+      const named = /(?:onLoad|loadFromSetup)\((\[[^\]]*\]|'[^']*')/.exec(readFileSync(file, 'utf8'))?.[1]
       if (!named) continue
       for (const path of named.match(/'[^']*'/g) ?? []) {
         const route = routes.find((r) => r.path === path.slice(1, -1))

@@ -8,6 +8,7 @@ import { setTransport, type Transport } from '@/platform/http'
 import { forgetAgreementTexts } from '@/common/agreements'
 import { setNotBuiltPage } from '@/platform/nav/stack'
 import NotBuilt from '@/platform/nav/NotBuilt.vue'
+import { setAfterFirstFrame } from '@/components/tabPane'
 
 enableAutoUnmount(afterEach)
 
@@ -18,6 +19,11 @@ setNotBuiltPage(() => Promise.resolve({ default: NotBuilt }))
 const offline: Transport = async () => null
 
 beforeEach(() => {
+  // the pages' tests read what a page holds once built; the tabs' own tests play the frames
+  setAfterFirstFrame((fn) => {
+    fn()
+    return () => {}
+  })
   setTransport(offline)
   useStores({ plain: memoryStore(), secure: memoryStore() })
 })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { nav, reachBottom } from '@/platform/nav'
+import { vehicleModelApi } from '@/api/vehicleModel'
 import { openPage, recordToasts, settle, signInOwner, topPage, typeIn, useStandin } from '@/test/harness'
 
 let standin: ReturnType<typeof useStandin>
@@ -23,6 +24,8 @@ describe('catalogue page', () => {
     await nav.push('pages/car/index')
     await settle()
     expect(topPage(w).findAll('[data-test="hot-brand"]')).toHaveLength(10)
+    // the later letter groups follow the first screenful frame by frame
+    await vi.advanceTimersByTimeAsync(500)
     const brand = topPage(w)
       .findAll('[data-test="brand"]')
       .find((b) => b.text() === '远山')!
@@ -71,6 +74,46 @@ describe('catalogue page', () => {
     ])
     await typeIn(w, 'filter', '')
     expect(topPage(w).findAll('[data-test="brand"]').length).toBeGreaterThan(0)
+  })
+})
+
+describe('letter index of the catalogue', () => {
+  const letters = (w: VueWrapper) => topPage(w).findAll('[data-test="letter-index"] span')
+  const anchors = (w: VueWrapper) => topPage(w).findAll('[data-anchor]')
+  const letterOf = (w: VueWrapper, name: string) =>
+    topPage(w)
+      .find('[data-test="letter-index"]')
+      .findAll('span')
+      .find((s) => s.text() === name)!
+
+  it('lists the letters of the reply in its order and draws every group under its heading in the end', async () => {
+    vi.useFakeTimers()
+    const w = await openPage('pages/car/index')
+    const groups = await vehicleModelApi.brandList()
+    if (!groups.ok) throw new Error('no brand list')
+    expect(letters(w).map((l) => l.text())).toEqual(groups.data.list.map((g) => g.letter))
+    await vi.advanceTimersByTimeAsync(500)
+    expect(anchors(w).map((a) => a.text())).toEqual(groups.data.list.map((g) => g.letter))
+    expect(
+      topPage(w)
+        .findAll('[data-test="brand"]')
+        .map((b) => b.text()),
+    ).toEqual(groups.data.list.flatMap((g) => g.data.map((b) => b.brand)))
+  })
+
+  it('a tap on a letter whose group is not drawn yet draws it, brings its heading into view and marks the letter', async () => {
+    vi.useFakeTimers()
+    const w = await openPage('pages/car/index')
+    const last = letters(w).at(-1)!.text()
+    expect(anchors(w).map((a) => a.text())).not.toContain(last)
+    const into = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(() => {})
+    await letterOf(w, last).trigger('click')
+    await settle()
+    expect(into).toHaveBeenCalledTimes(1)
+    expect(into.mock.contexts[0]).toBe(topPage(w).find(`[data-anchor="${last}"]`).element)
+    expect(letterOf(w, last).classes()).toContain('active')
+    expect(letters(w).filter((l) => l.classes('active'))).toHaveLength(1)
+    into.mockRestore()
   })
 })
 

@@ -1,6 +1,6 @@
 // What a card of the owner's order board shows and where its taps lead, by pane and the order's `process`.
 import { codeEq } from '@/common/decode'
-import { addMoney, moneyFixed, moneyPlain } from '@/common/money'
+import { sumFixed, sumPlain } from '@/common/orders/fees'
 import { OWNER_TAB_LABELS, paidLabel, serviceAllLabel, serviceWord, type ServiceWord } from '@/common/orders/labels'
 import { isPaidStage, serviceStage, type OrderRecord, type PaymentDetailVo, type ServiceStage } from '@/common/orders/records'
 import type { OpenParams } from '@/config/routes'
@@ -11,21 +11,22 @@ const PANE_WORDS: readonly ServiceWord[] = ['jinxing', 'jinxing', 'fukuan', 'pin
 
 /** "原价：" of an unpaid bill: the four items without delivery, exact and without trailing zeros. */
 export function unpaidOriginal(pd: PaymentDetailVo): string {
-  return moneyPlain(
-    addMoney(pd.mountingPrice.totalPrice, pd.partsPrice.totalPrice, pd.visitingServicePrice.totalPrice, pd.serverTimeIntervalVo.totalPrice),
+  return sumPlain(
+    pd.mountingPrice.totalPrice,
+    pd.partsPrice.totalPrice,
+    pd.visitingServicePrice.totalPrice,
+    pd.serverTimeIntervalVo.totalPrice,
   )
 }
 
 /** "原价" of a paid bill: all five items, delivery whatever its state, two decimals. */
 export function paidOriginal(pd: PaymentDetailVo): string {
-  return moneyFixed(
-    addMoney(
-      pd.mountingPrice.totalPrice,
-      pd.partsPrice.totalPrice,
-      pd.packCarPrice.totalPrice,
-      pd.visitingServicePrice.totalPrice,
-      pd.serverTimeIntervalVo.totalPrice,
-    ),
+  return sumFixed(
+    pd.mountingPrice.totalPrice,
+    pd.partsPrice.totalPrice,
+    pd.packCarPrice.totalPrice,
+    pd.visitingServicePrice.totalPrice,
+    pd.serverTimeIntervalVo.totalPrice,
   )
 }
 

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { ImagePreview } from 'vant'
+import ShareSheet from '@/components/ShareSheet.vue'
 import { titleButton } from '@/platform/nav'
 import { useSharer, type WebShare } from '@/platform/device/share'
 import { useOpener } from '@/platform/device/outside'
@@ -55,8 +56,16 @@ const ITEM = {
   video: '/profile/static/news.mp4',
 }
 
+const contentOf = (record: unknown) => ({ content: typeof record === 'string' ? record : JSON.stringify(record) })
+
+/** The article with its sanitised body (drawn a task after the rest), and the code of its sheet and picture
+ *  preview (fetched after its first frame). */
 async function openArticle(record: unknown): Promise<VueWrapper> {
-  return openPage('pages/information/details', { content: typeof record === 'string' ? record : JSON.stringify(record) })
+  const w = await openPage('pages/information/details', contentOf(record))
+  if (typeof record === 'object' && record && 'content' in record)
+    await vi.waitFor(() => expect(find(w, 'body').element.innerHTML).not.toBe(''))
+  await Promise.all([import('@/components/ShareSheet.vue'), import('./ArticlePicture.vue')])
+  return w
 }
 const find = (w: VueWrapper, test: string) => topPage(w).find(`[data-test="${test}"]`)
 const sheetOpen = () => [...document.querySelectorAll<HTMLElement>('[data-test="sheet"]')].some((s) => s.style.display !== 'none')
@@ -120,6 +129,17 @@ describe('video and share sheet', () => {
     await settle()
     expect(sheetOpen()).toBe(false)
     expect(find(w, 'video').exists()).toBe(true)
+  })
+
+  it('the sheet is built at the first "分享" and opens at once, without waiting for its code beforehand', async () => {
+    const w = await openPage('pages/information/details', contentOf(ITEM))
+    expect(w.findComponent(ShareSheet).exists()).toBe(false)
+    titleButton(0)
+    await vi.waitFor(() => expect(sheetOpen()).toBe(true))
+    expect(find(w, 'video').exists()).toBe(false)
+    sheetButton('WXSceneSession').click()
+    await settle()
+    expect(shares.map((s) => s.scene)).toEqual(['WXSceneSession'])
   })
 
   it.each([
@@ -201,7 +221,8 @@ describe('body pictures', () => {
     const w = await openArticle(ITEM)
     await find(w, 'body').find('p').trigger('click')
     await settle()
-    expect(w.findComponent(ImagePreview).props('show')).toBe(false)
+    const preview = w.findComponent(ImagePreview)
+    expect(preview.exists() && preview.props('show')).toBe(false)
   })
 
   it.each([
