@@ -120,6 +120,37 @@ test("a booked appointment goes from the technician's inbox to awaiting payment"
   expect([byStatus.headers['content-type'], byStatus.body]).toEqual(['application/x-www-form-urlencoded', { pageSize: '10', pageNo: '1' }])
 })
 
+test("quick taps across the owner's order panes while a first page is late draw every pane from its own list", async ({
+  page,
+  request,
+}) => {
+  // a row drawn for an item its list no longer holds throws in the card's template: Vue reports it on the console
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text())
+  })
+  await ownerSignsIn(page)
+  await onPage(page, 'pages/main/index').locator('[data-tab="3"]').click()
+  await onPage(page, 'pages/custom/index').locator('[data-test="orders-all"]').click()
+  const lists = onPage(page, 'pages/custom/orderLists')
+  const shown = shownPane(page, 'pages/custom/orderLists').locator('[data-test="order-card"]')
+  await expect(shown).toHaveCount(4)
+  await request.post('/__test/fault', { data: { path: '/system/order/getOrderByProcess/1', delayMs: 1500 } })
+  const tabs = lists.locator('[role="tab"]')
+  for (const i of [1, 2, 1, 2]) await tabs.nth(i).click()
+  await expect(lists.locator('[role="tab"][aria-selected="true"]')).toHaveText('待付款')
+  await expect(shown).toHaveCount(1)
+  await expect(shown).toContainText('订单待付款')
+  await request.post('/__test/fault', { data: { path: '/system/order/getOrderByProcess/1', clear: true } })
+  await tabs.nth(1).click()
+  await expect(shown).toHaveCount(1)
+  await expect(shown).toContainText('订单进行中')
+  await tabs.nth(0).click()
+  await expect(shown).toHaveCount(4)
+  expect(errors).toEqual([])
+})
+
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true })
 
