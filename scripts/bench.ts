@@ -1,6 +1,6 @@
 // `npm run bench`: how the client holds up at a thousand rows, on page pushes and at sign-in, under 4x CPU
 // throttling in Chromium. Each row is measured against a reference taken in the same run, medians of 3.
-// Run by hand (it takes a few minutes); nothing here is a test and nothing fails on a figure.
+// Run by hand (it takes about ten minutes); nothing here is a test and nothing fails on a figure.
 //
 //   npm run bench                  builds with the test hooks into dist-bench, then measures
 //   npm run bench -- --no-build    measures the build already in dist-bench
