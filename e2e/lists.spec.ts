@@ -52,7 +52,8 @@ test('a thousand withdrawal records scroll in the page, page at its end, and are
   const rows = records.locator('[data-test="withdraw-row"]')
   await expect(rows.first()).toBeVisible()
   const body = page.locator('.bv-page[data-path="pages/user/withdrawRecord"] .bv-page-body')
-  expect(await rows.count()).toBeLessThan(20)
+  // the first batch is drawn plainly until the list's first layout; from then on only the rows in and near view
+  await expect.poll(() => rows.count()).toBeLessThan(20)
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(records.locator('.bv-window-row[data-index="20"]')).toBeAttached()
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight / 3))
