@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PaneTabs from './PaneTabs.vue'
-import { setAfterFirstFrame } from './tabPane'
+import { setAfterFirstFrame } from './afterPaint'
 
 const TITLES = ['全部', '进行中', '待付款', '待评价', '已完成']
 const WIDTH = 390

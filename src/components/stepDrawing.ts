@@ -2,6 +2,7 @@
 // with the page, the rest one step per frame after it, so that no single task builds and lays out every row at once.
 import { nextTick, onBeforeUnmount, ref, watch, type Ref } from 'vue'
 import { usePageTimers } from '@/platform/nav'
+import { afterFrame } from './afterPaint'
 
 /** Rows drawn with the page: a phone's screenful (the group that reaches past it is drawn whole). */
 export const FIRST_ROWS = 12
@@ -28,25 +29,19 @@ export function useStepDrawing(sizes: () => readonly number[]): StepDrawing {
   const drawn = ref(0)
   const timers = usePageTimers()
   let total = 0
-  let frame = 0
-  let cancelTimer: (() => void) | null = null
+  let cancel: (() => void) | null = null
 
   function stop(): void {
-    if (frame) cancelAnimationFrame(frame)
-    frame = 0
-    cancelTimer?.()
-    cancelTimer = null
+    cancel?.()
+    cancel = null
   }
 
   // each step waits for the frame that showed the one before it, so that each is laid out on its own
   function next(current: readonly number[]): void {
-    frame = requestAnimationFrame(() => {
-      frame = 0
-      cancelTimer = timers.after(0, () => {
-        cancelTimer = null
-        drawn.value = groupsHolding(current, drawn.value, ROWS_PER_STEP)
-        if (drawn.value < current.length) next(current)
-      })
+    cancel = afterFrame(timers, () => {
+      cancel = null
+      drawn.value = groupsHolding(current, drawn.value, ROWS_PER_STEP)
+      if (drawn.value < current.length) next(current)
     })
   }
 

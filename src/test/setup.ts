@@ -8,7 +8,7 @@ import { setTransport, type Transport } from '@/platform/http'
 import { forgetAgreementTexts } from '@/common/agreements'
 import { setNotBuiltPage } from '@/platform/nav/stack'
 import NotBuilt from '@/platform/nav/NotBuilt.vue'
-import { setAfterFirstFrame } from '@/components/tabPane'
+import { setAfterFirstFrame } from '@/components/afterPaint'
 
 enableAutoUnmount(afterEach)
 
