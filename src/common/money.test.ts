@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { addMoney, compareMoney, moneyFixed, moneyPlain, parseMoney, sameMoney, subMoney, yuan } from './money'
+import {
+  addMoney,
+  compareMoney,
+  moneyFixed,
+  moneyPlain,
+  parseMoney,
+  sameMoney,
+  subMoney,
+  sumFixed,
+  sumPlain,
+  yuan,
+  type Amount,
+} from './money'
 
 describe('money', () => {
   it.each([
@@ -77,5 +89,42 @@ describe('money', () => {
   it('puts ￥ in front of either form', () => {
     expect(yuan('215.5')).toBe('￥215.50')
     expect(yuan(addMoney(10.1, 20.2), 'plain')).toBe('￥30.3')
+  })
+})
+
+describe('a bill summed without decimal.js', () => {
+  // what the exact decimal sum gives, the reference for every shortcut
+  const exact = (values: Amount[]) => [moneyFixed(addMoney(...values)), moneyPlain(addMoney(...values))]
+  it.each<[string, Amount[]]>([
+    ['plain texts and numbers', ['215.50', 30, 0.1, '0.2', ' 7 ']],
+    ['rounding half up, away from zero', ['0.005', '-0.005', '1.004999', '-2.675']],
+    ['a negative total and one that rounds to zero', ['-3.1', '1']],
+    ['minus zero and a total that rounds to zero', [-0, '-0.004']],
+    ['what is not an amount counts 0', ['', 'abc', '0x10', null, undefined, Number.NaN, Infinity, '1.2.3']],
+    ['signs, a bare point and leading zeros', ['+5', '5.', '.5', '007.250']],
+    ['more digits than the shortcut holds', ['1234567890.5', '0.1234567', 1e21, '1e3', 1e-7]],
+    [
+      'the largest the shortcut holds',
+      ['999999999.999999', '999999999.999999', '999999999.999999', '999999999.999999', '999999999.999999'],
+    ],
+  ])('%s', (_, values) => {
+    expect([sumFixed(...values), sumPlain(...values)]).toEqual(exact(values))
+  })
+
+  it('agrees with the exact sum over many plain amounts', () => {
+    let seed = 7
+    const next = () => (seed = (seed * 16807) % 2147483647)
+    for (let i = 0; i < 2000; i++) {
+      const values: Amount[] = Array.from({ length: 1 + (next() % 5) }, () => {
+        const whole = next() % 100000
+        const cents = next() % 1000
+        const sign = next() % 7 === 0 ? '-' : ''
+        const text = `${sign}${whole}.${String(cents)
+          .padStart(3, '0')
+          .slice(0, 1 + (next() % 3))}`
+        return next() % 2 ? text : Number(text)
+      })
+      expect([sumFixed(...values), sumPlain(...values)]).toEqual(exact(values))
+    }
   })
 })

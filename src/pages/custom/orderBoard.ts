@@ -1,6 +1,6 @@
 // What a card of the owner's order board shows and where its taps lead, by pane and the order's `process`.
 import { codeEq } from '@/common/decode'
-import { sumFixed, sumPlain } from '@/common/orders/fees'
+import { sumFixed, sumPlain } from '@/common/money'
 import { OWNER_TAB_LABELS, paidLabel, serviceAllLabel, serviceWord, type ServiceWord } from '@/common/orders/labels'
 import { isPaidStage, serviceStage, type OrderRecord, type PaymentDetailVo, type ServiceStage } from '@/common/orders/records'
 import type { OpenParams } from '@/config/routes'
