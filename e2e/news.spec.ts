@@ -138,7 +138,23 @@ test('a technician reads the news to page 2, reads a QR code, saves and shares; 
   await expect(hub.locator('[data-test="system"] [data-test="badge"]')).toHaveText('2')
 })
 
+test("the feed brings in the article's code in its idle moments: a tap on a row fetches no code", async ({ page }) => {
+  const ahead = page.waitForRequest(/\/assets\/details-[^/]*\.js$/)
+  await signInTechnician(page)
+  await ahead
+  await page.waitForLoadState('networkidle')
+  const fetched: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') fetched.push(r.url())
+  })
+  await onPage(page, 'pages/information/index').locator('[data-test="news"]').first().click()
+  await expect(onPage(page, 'pages/information/details').locator('[data-test="heading"]')).toBeVisible()
+  expect(fetched).toEqual([])
+})
+
 test('"分享" tapped as soon as the title bar shows, while the article is still arriving, opens the sheet', async ({ page }) => {
+  // the feed's idle moments would bring the article's code in before the tap
+  await page.addInitScript(() => ((window as unknown as { __bvNoPreloadAhead: boolean }).__bvNoPreloadAhead = true))
   await signInTechnician(page)
   // the article's code is held back, as a slow phone takes its time to bring it in
   let release = () => {}

@@ -319,7 +319,10 @@ async function staffNotices(browser: Browser): Promise<void> {
   )
 }
 
-// 3. cold pushes: from the push to the first drawn data, against an empty page's push
+// 3. cold pushes: from the push to the first drawn data, against an empty page's push. Each page is pushed from the
+// page a user opens it from, after a while on that page, as a user looks at a page before a tap: meanwhile the app
+// fetches ahead the code of the pages that page opens. Each page is also measured with nothing fetched ahead, the
+// code arriving after the tap. The reference is a page that no page opens, so nothing fetches its code ahead.
 interface PushCase {
   name: string
   side: 'owner' | 'staff'
@@ -327,11 +330,16 @@ interface PushCase {
   params?: Record<string, string>
   drawn: string
   scenario?: string
+  /** The tab a user opens the page from, when it is not the home. */
+  from?: string
 }
+
+/** How long the bench stays on a page before the push. */
+const DWELL_MS = 1500
 
 async function coldPushes(browser: Browser): Promise<void> {
   const cases: PushCase[] = [
-    { name: 'order list', side: 'owner', path: 'pages/custom/orderLists', drawn: '[data-test="order-card"]' },
+    { name: 'order list', side: 'owner', path: 'pages/custom/orderLists', drawn: '[data-test="order-card"]', from: 'pages/custom/index' },
     { name: 'appointment list', side: 'owner', path: 'pages/custom/order', drawn: '[data-test="order-card"]' },
     { name: 'article', side: 'staff', path: 'pages/information/details', drawn: '[data-test="body"]' },
     { name: 'catalogue', side: 'owner', path: 'pages/car/index', drawn: '[data-test="brand"]' },
@@ -352,13 +360,15 @@ async function coldPushes(browser: Browser): Promise<void> {
       },
       drawn: '[data-test="entry"]',
     },
-    { name: 'ledger', side: 'owner', path: 'pages/custom/yue', drawn: '[data-test="balance-row"]' },
+    { name: 'ledger', side: 'owner', path: 'pages/custom/yue', drawn: '[data-test="balance-row"]', from: 'pages/custom/index' },
   ]
+  const NOTHING_AHEAD = 'window.__bvNoPreloadAhead = true;'
   // the reference: a page of a title and nothing else
   await reset()
   const empty = await times(RUNS, async () => {
     const t = await signedIn(browser, 'owner')
     await t.page.evaluate(() => (window as unknown as { __bvTestPages: () => Promise<void> }).__bvTestPages())
+    await sleep(DWELL_MS)
     await throttle(t)
     const r = await pushUntilDrawn(t, 'pages/user/setting/adoutDetails', {}, '[data-test="empty-page"]')
     await t.context.close()
@@ -368,8 +378,8 @@ async function coldPushes(browser: Browser): Promise<void> {
   report('cold push: an empty page', `${ms(ref)} (the reference)`)
   for (const c of cases) {
     await reset(c.scenario)
-    const runs = await times(RUNS, async () => {
-      const t = await signedIn(browser, c.side)
+    const one = async (init: string) => {
+      let t = await signedIn(browser, c.side, init)
       let params = c.params ?? {}
       if (c.path === 'pages/information/details') {
         // the article of the feed's first row, as a tap on it passes it
@@ -388,21 +398,23 @@ async function coldPushes(browser: Browser): Promise<void> {
         })
         // dropping the page's module from the cache is not possible: measure in a fresh tab with those parameters
         await t.context.close()
-        const fresh = await signedIn(browser, c.side)
-        await throttle(fresh)
-        const r = await pushUntilDrawn(fresh, c.path, params, `.bv-page[data-path="${c.path}"] ${c.drawn}`)
-        await fresh.context.close()
-        return r
+        t = await signedIn(browser, c.side, init)
       }
+      if (c.from) await t.page.evaluate((p) => (window as unknown as { __bvNav: { restart(p: string): void } }).__bvNav.restart(p), c.from)
+      await sleep(DWELL_MS)
       await throttle(t)
       const r = await pushUntilDrawn(t, c.path, params, `.bv-page[data-path="${c.path}"] ${c.drawn}`)
       await t.context.close()
       return r
-    })
-    const took = median(runs.map((r) => r.ms))
+    }
+    // the two ways in turns, so that both see the machine alike
+    const runs = await times(RUNS, async () => ({ ahead: await one(''), cold: await one(NOTHING_AHEAD) }))
+    const took = median(runs.map((r) => r.ahead.ms))
+    const cold = median(runs.map((r) => r.cold.ms))
     report(
       `cold push: ${c.name}`,
-      `${ms(took)} (${ratio(took, ref)}); longest long task ${ms(median(runs.map((r) => r.longest)))}  [goal: ≤ 2 ×, none > 50 ms]`,
+      `${ms(took)} (${ratio(took, ref)}); longest long task ${ms(median(runs.map((r) => r.ahead.longest)))}; ` +
+        `nothing fetched ahead ${ms(cold)} (${ratio(cold, ref)}), ${ms(median(runs.map((r) => r.cold.longest)))}  [goal: ≤ 2 ×, none > 50 ms]`,
     )
   }
 }

@@ -44,6 +44,13 @@ await page
   .first()
   .waitFor()
 await sleep(1000)
+// WARM=1: the page's code has run once already, so what is left is the push itself
+if (process.env.WARM) {
+  await page.evaluate((path) => (window as unknown as { __bvNav: { push(p: string): void } }).__bvNav.push(path), path)
+  await sleep(1000)
+  await page.evaluate(() => (window as unknown as { __bvNav: { back(): void } }).__bvNav.back())
+  await sleep(1000)
+}
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 
 const events: { name: string; ph: string; ts: number; dur?: number; tid: number; args?: { data?: Record<string, unknown> } }[] = []
@@ -108,7 +115,9 @@ for (const e of events.filter((e) => e.name === 'ResourceFinish')) {
   if (send) console.log(`${rel(e.ts)}  done  ${short(send.args?.data?.url)}`)
 }
 const byId = new Map(profile.nodes.map((n) => [n.id, n]))
-const tasks = events.filter((e) => e.tid === mainTid && e.name === 'RunTask' && (e.dur ?? 0) > 8000 && e.ts >= t0)
+const tasks = events.filter(
+  (e) => e.tid === mainTid && e.name === 'RunTask' && (e.dur ?? 0) > Number(process.env.MIN_TASK_US ?? 8000) && e.ts + (e.dur ?? 0) >= t0,
+)
 for (const task of tasks) {
   const inner = events.filter((e) => e.tid === mainTid && e.ts >= task.ts && e.ts < task.ts + task.dur! && e.dur && e.name !== 'RunTask')
   const top = new Map<string, number>()

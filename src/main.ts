@@ -9,6 +9,7 @@ import { installApplication } from '@/common/application'
 import { setImClient } from '@/common/im'
 import { imSettings } from '@/config/settings'
 import { createImClient } from '@/platform/im'
+import { setPreloadAhead } from '@/platform/quiet'
 import { createWebPush } from '@/platform/push/web'
 import { setPaymentBridge } from '@/platform/pay'
 import { createWebPaymentBridge } from '@/platform/pay/web'
@@ -29,6 +30,9 @@ async function boot(): Promise<void> {
   connectBrowser()
   // browser tests open pages that no built screen links to yet; only their build has this
   if (import.meta.env.VITE_TEST_HOOKS === '1') (window as unknown as { __bvNav: typeof nav }).__bvNav = nav
+  // and the benchmark measures a push whose code nothing fetched ahead
+  if (import.meta.env.VITE_TEST_HOOKS === '1' && (window as unknown as { __bvNoPreloadAhead?: boolean }).__bvNoPreloadAhead)
+    setPreloadAhead(false)
   // and stand-in pages for tests of the shell itself, put behind a few routes on request
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     ;(window as unknown as { __bvTestPages: () => Promise<void> }).__bvTestPages = () =>

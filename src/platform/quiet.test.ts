@@ -5,7 +5,7 @@ import { Shell, nav, resetShell } from '@/platform/nav'
 import { setPageResolver } from '@/platform/nav/stack'
 import { trackCall } from '@/platform/http'
 import { settle } from '@/test/harness'
-import { quietMoment } from './quiet'
+import { preloadAhead, quietMoment, setPreloadAhead } from './quiet'
 
 // a page whose setup sends one call that the test answers
 let answer = () => {}
@@ -50,5 +50,40 @@ describe('the quiet moment after a page opens', () => {
     expect(came).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(came).toBe(true)
+  })
+})
+
+describe('the pages fetched ahead', () => {
+  it('fetches their code once the page has its data, one page at a time, the newest choices first, each once', async () => {
+    const fetched: string[] = []
+    let running = 0
+    let most = 0
+    const restoreAhead = setPageResolver((path, before) => {
+      if (path === 'pages/main/index') return before(path)
+      return async () => {
+        fetched.push(path)
+        most = Math.max(most, ++running)
+        await new Promise((r) => setTimeout(r, 5))
+        running--
+        return { default: Home }
+      }
+    })
+    setPreloadAhead(true)
+    try {
+      preloadAhead(['pages/custom/order', 'pages/car/index'])
+      await nav.push('pages/main/index')
+      await settle()
+      expect(fetched).toEqual([])
+      // a second page's choices, one of them already asked for
+      preloadAhead(['pages/main/city', 'pages/custom/order'])
+      answer()
+      await vi.waitUntil(() => fetched.length === 3, { timeout: 3000 })
+      await new Promise((r) => setTimeout(r, 30))
+      expect(fetched).toEqual(['pages/main/city', 'pages/custom/order', 'pages/car/index'])
+      expect(most).toBe(1)
+    } finally {
+      setPreloadAhead(false)
+      restoreAhead()
+    }
   })
 })

@@ -1,8 +1,9 @@
 // The moment after a sign-in or a launch when the page that opens has drawn its first data. Heavy work that nothing
 // on screen waits for (the chat library: the largest script of the application) starts then, instead of competing
 // with that page's building and drawing.
+import type { RoutePath } from '@/config/routes'
 import { callsSettled } from '@/platform/http'
-import { nextPageLoad } from '@/platform/nav/stack'
+import { nextPageLoad, preloadPage } from '@/platform/nav/stack'
 
 /** At the latest this long after the ask, whatever is still going on. */
 export const QUIET_CAP_MS = 3000
@@ -31,5 +32,37 @@ export function quietMoment(capMs = QUIET_CAP_MS): Promise<void> {
     clearTimeout(capTimer)
     load.cancel()
     calls?.cancel()
+  })
+}
+
+let ahead = true
+
+/** Unit tests build one page at a time and fetch no others. */
+export function setPreloadAhead(on: boolean): void {
+  ahead = on
+}
+
+// Pages whose code is still to fetch, the newest page's choices first
+const queue: string[] = []
+let fetching = false
+
+/**
+ * The pages a tap on the page being built opens: once that page has drawn its data, their code is fetched and run
+ * one page at a time, each in a free moment, so that a first push of one is followed by drawing, not fetching.
+ */
+export function preloadAhead(paths: readonly RoutePath[]): void {
+  if (!ahead) return
+  const fresh = paths.filter((p) => !queue.includes(p))
+  queue.unshift(...fresh)
+  if (fetching) return
+  fetching = true
+  void quietMoment().then(async () => {
+    for (let next = queue.shift(); next !== undefined; next = queue.shift()) {
+      // a page opened meanwhile has its calls answered and drawn first
+      await callsSettled().done
+      await idle()
+      await preloadPage(next)
+    }
+    fetching = false
   })
 }

@@ -9,8 +9,12 @@ import { forgetAgreementTexts } from '@/common/agreements'
 import { setNotBuiltPage } from '@/platform/nav/stack'
 import NotBuilt from '@/platform/nav/NotBuilt.vue'
 import { setAfterFirstFrame } from '@/components/afterPaint'
+import { setPreloadAhead } from '@/platform/quiet'
 
 enableAutoUnmount(afterEach)
+
+// A page under test fetches no other page's code behind its back.
+setPreloadAhead(false)
 
 // A test that ends while an unbuilt page is still loading must not import it after the environment is gone.
 setNotBuiltPage(() => Promise.resolve({ default: NotBuilt }))

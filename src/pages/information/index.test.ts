@@ -124,5 +124,7 @@ describe('owner news tab', () => {
     expect(topPage(w).find('[data-test="heading"]').text()).toBe("引号\"与'撇号'")
     expect(topPage(w).find('[data-test="subheading"]').text()).toBe('a=1&b=2?c#d')
     expect(topPage(w).find('[data-test="body"]').element.textContent).toBe('第一行\n第二行 & "x" #y')
+    // the article fetches the code of what it opens once drawn: it arrives before the test's world is gone
+    await Promise.all([import('@/components/ShareSheet.vue'), import('./ArticlePicture.vue'), import('@/platform/device/share')])
   })
 })

@@ -93,9 +93,13 @@ function loadPage(loader: PageLoader): Promise<Component> {
 }
 
 /** Fetches a page's code (and what it imports) ahead of its push, so that the push is followed by drawing. */
-export function preloadPage(path: string): void {
+export function preloadPage(path: string): Promise<void> {
   const loader = loaderFor(path)
-  if (loader && !arrived.has(loader)) loadPage(loader).catch((e: unknown) => debug('page failed to preload', path, String(e)))
+  if (!loader || arrived.has(loader)) return Promise.resolve()
+  return loadPage(loader).then(
+    () => {},
+    (e: unknown) => debug('page failed to preload', path, String(e)),
+  )
 }
 
 let notBuilt: () => Promise<unknown> = () => import('./NotBuilt.vue')
