@@ -1,6 +1,6 @@
 // The moment after a sign-in or a launch when the page that opens has drawn its first data. Heavy work that nothing
-// on screen waits for (the chat library: the largest script of the application) starts then, instead of competing
-// with that page's building and drawing.
+// on screen waits for (the chat library: the largest script of the application; the code of the pages a tap may open
+// next) starts then, instead of competing with that page's building and drawing.
 import type { RoutePath } from '@/config/routes'
 import { callsSettled } from '@/platform/http'
 import { nextPageLoad, preloadPage } from '@/platform/nav/stack'
@@ -12,6 +12,20 @@ function idle(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 })
     else setTimeout(resolve, 0)
+  })
+}
+
+// An idle period with no frame due soon, so that a page still drawing rows frame by frame is not interrupted; after
+// two seconds of busy frames, the next idle period
+function freeMoment(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback !== 'function') return void setTimeout(resolve, 0)
+    const since = Date.now()
+    const wait = (deadline: IdleDeadline) => {
+      if (deadline.didTimeout || deadline.timeRemaining() >= 40 || Date.now() - since > 2000) resolve()
+      else requestIdleCallback(wait, { timeout: 2000 })
+    }
+    requestIdleCallback(wait, { timeout: 2000 })
   })
 }
 
@@ -60,7 +74,7 @@ export function preloadAhead(paths: readonly RoutePath[]): void {
     for (let next = queue.shift(); next !== undefined; next = queue.shift()) {
       // a page opened meanwhile has its calls answered and drawn first
       await callsSettled().done
-      await idle()
+      await freeMoment()
       await preloadPage(next)
     }
     fetching = false
