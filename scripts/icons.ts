@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { encodePngRgba as encodePng, type Rgb } from '../standin/png'
+import { encodePngRgb, encodePngRgba as encodePng, type Rgb } from '../standin/png'
 
 /** Coverage of a point in 0..1 (1 inside the shape). */
 type Shape = (x: number, y: number) => number
@@ -151,13 +151,14 @@ function drawSplash(width: number, height: number): Buffer {
   )
   const top: Rgb = [0x4a, 0x78, 0xf5]
   const bottom: Rgb = [0x1d, 0x3f, 0xb8]
-  return encodePng(width, height, (x, y) => {
+  // opaque: the picture goes into the first HTML, so every byte counts
+  return encodePngRgb(width, height, (x, y) => {
     const t = y / (height - 1)
     const bg = top.map((c, i) => Math.round(c + (bottom[i] - c) * t)) as unknown as Rgb
     let hit = 0
     for (let i = 0; i < 2; i++) for (let j = 0; j < 2; j++) hit += mark(x + (i + 0.5) / 2, y + (j + 0.5) / 2)
     const a = hit / 4
-    return [bg.map((c) => Math.round(c + (255 - c) * a)) as unknown as Rgb, 1]
+    return bg.map((c) => Math.round(c + (255 - c) * a)) as unknown as Rgb
   })
 }
 

@@ -38,19 +38,22 @@ function writePng(width: number, height: number, channels: 3 | 4, raw: Buffer, l
   return Buffer.concat([signature, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw, { level })), chunk('IEND', new Uint8Array(0))])
 }
 
+function encode(width: number, height: number, channels: 3 | 4, paint: (x: number, y: number) => readonly number[]): Buffer {
+  const row = 1 + width * channels
+  const raw = Buffer.alloc(row * height)
+  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) raw.set(paint(x, y), y * row + 1 + x * channels)
+  return writePng(width, height, channels, raw, 9)
+}
+
 /** An RGBA picture; `paint` gives colour and alpha (0..1) of each pixel. */
 export function encodePngRgba(width: number, height: number, paint: (x: number, y: number) => [Rgb, number]): Buffer {
-  const row = 1 + width * 4
-  const raw = Buffer.alloc(row * height)
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const [[r, g, b], a] = paint(x, y)
-      const i = y * row + 1 + x * 4
-      raw[i] = r
-      raw[i + 1] = g
-      raw[i + 2] = b
-      raw[i + 3] = Math.round(Math.min(1, Math.max(0, a)) * 255)
-    }
-  }
-  return writePng(width, height, 4, raw, 9)
+  return encode(width, height, 4, (x, y) => {
+    const [[r, g, b], a] = paint(x, y)
+    return [r, g, b, Math.round(Math.min(1, Math.max(0, a)) * 255)]
+  })
+}
+
+/** An opaque RGB picture: a quarter smaller before compression than the same picture with an alpha channel. */
+export function encodePngRgb(width: number, height: number, paint: (x: number, y: number) => Rgb): Buffer {
+  return encode(width, height, 3, paint)
 }
