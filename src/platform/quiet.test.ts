@@ -70,7 +70,9 @@ describe('the pages fetched ahead', () => {
     })
     setPreloadAhead(true)
     try {
-      preloadAhead(['pages/custom/order', 'pages/car/index'])
+      // a page's own choices, then its tab bar's, while it is built
+      preloadAhead(['pages/custom/order'])
+      preloadAhead(['pages/car/index'])
       await nav.push('pages/main/index')
       await settle()
       expect(fetched).toEqual([])

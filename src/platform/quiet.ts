@@ -56,8 +56,10 @@ export function setPreloadAhead(on: boolean): void {
   ahead = on
 }
 
-// Pages whose code is still to fetch, the newest page's choices first
+// Pages whose code is still to fetch, the newest page's choices first; the choices made while one page is built (its
+// own, then its tab bar's) keep their order
 const queue: string[] = []
+let builtNow = 0
 let fetching = false
 
 /**
@@ -67,7 +69,9 @@ let fetching = false
 export function preloadAhead(paths: readonly RoutePath[]): void {
   if (!ahead) return
   const fresh = paths.filter((p) => !queue.includes(p))
-  queue.unshift(...fresh)
+  if (builtNow === 0 && fresh.length > 0) queueMicrotask(() => (builtNow = 0))
+  queue.splice(builtNow, 0, ...fresh)
+  builtNow += fresh.length
   if (fetching) return
   fetching = true
   void quietMoment().then(async () => {
