@@ -79,6 +79,35 @@ function firstPaintFromHtml(): Plugin {
   }
 }
 
+// A page's code is fetched and run ahead of the tap that opens it, in an idle moment, but V8 compiles a function only
+// when it is first called: that was in the tap's task, while the page was built. The hint at the top of a chunk asks
+// V8 to compile all its functions when the chunk loads. Not for the first screen's code, whose start stays as it was,
+// nor for the two large libraries (the chat service's and the QR reader) that run few of their functions.
+const COMPILE_ON_LOAD_MAX = 100_000
+function compiledOnLoad(): Plugin {
+  return {
+    name: 'compiled-on-load',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const first = new Set<string>()
+        const visit = (file: string): void => {
+          const chunk = bundle[file]
+          if (first.has(file) || chunk?.type !== 'chunk') return
+          first.add(file)
+          chunk.imports.forEach(visit)
+        }
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) visit(chunk.fileName)
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || first.has(chunk.fileName) || chunk.code.length > COMPILE_ON_LOAD_MAX) continue
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+        }
+      },
+    },
+  }
+}
+
 // `npm start` builds with only warnings shown (the chunk table runs to some 350 lines); this says in one line that
 // the build is done and where it went.
 function buildLine(): Plugin {
@@ -108,7 +137,7 @@ if (process.env.VITE_TEST_HOOKS === '1' && process.env.VITE_IDEMPOTENCY_HEADER =
   process.env.VITE_IDEMPOTENCY_HEADER = 'Idempotency-Key'
 
 export default defineConfig({
-  plugins: [vue(), iconFontOnDemand(), firstPaintFromHtml(), buildLine()],
+  plugins: [vue(), iconFontOnDemand(), firstPaintFromHtml(), compiledOnLoad(), buildLine()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     manifest: true,

@@ -330,7 +330,7 @@ interface PushCase {
   params?: Record<string, string>
   drawn: string
   scenario?: string
-  /** The tab a user opens the page from, when it is not the home. */
+  /** The page a user opens the page from, when it is not the home. */
   from?: string
 }
 
@@ -359,6 +359,7 @@ async function coldPushes(browser: Browser): Promise<void> {
         dianhua: STAFF,
       },
       drawn: '[data-test="entry"]',
+      from: 'pages/custom/consult',
     },
     { name: 'ledger', side: 'owner', path: 'pages/custom/yue', drawn: '[data-test="balance-row"]', from: 'pages/custom/index' },
   ]
