@@ -138,10 +138,15 @@ test('a technician reads the news to page 2, reads a QR code, saves and shares; 
   await expect(hub.locator('[data-test="system"] [data-test="badge"]')).toHaveText('2')
 })
 
-test("the feed brings in the article's code in its idle moments: a tap on a row fetches no code", async ({ page }) => {
-  const ahead = page.waitForRequest(/\/assets\/details-[^/]*\.js$/)
+test("the feed brings in the article's code in its idle moments, to be compiled as it loads: a tap on a row fetches no code", async ({
+  page,
+}) => {
+  const ahead = page.waitForResponse(/\/assets\/details-[^/]*\.js$/)
   await signInTechnician(page)
-  await ahead
+  // the code asks to be compiled as it loads, so that the tap does not compile it; the start-up code does not
+  expect(await (await ahead).text()).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/)
+  const entry = await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')!.src)
+  expect(await (await page.request.get(entry)).text()).not.toContain('allFunctionsCalledOnLoad')
   await page.waitForLoadState('networkidle')
   const fetched: string[] = []
   page.on('request', (r) => {
