@@ -130,7 +130,8 @@ async function pushUntilDrawn(
         w.__bvNav.push(path, params)
         const tick = () => {
           const el = document.querySelector(selector)
-          if (el && el.getBoundingClientRect().height > 0) resolve(performance.now() - t0)
+          if (el && el.getBoundingClientRect().height > 0 && el.checkVisibility({ visibilityProperty: true }))
+            resolve(performance.now() - t0)
           else if (performance.now() - t0 > 20_000) resolve(NaN)
           else requestAnimationFrame(tick)
         }
@@ -451,7 +452,8 @@ async function signIns(browser: Browser): Promise<void> {
       await t.page.waitForFunction(
         (drawn) => {
           const el = document.querySelector(drawn)
-          return !!el && el.getBoundingClientRect().height > 0
+          // laid out is not enough: a page built out of sight is laid out too
+          return !!el && el.getBoundingClientRect().height > 0 && el.checkVisibility({ visibilityProperty: true })
         },
         HOME[side],
         { polling: 'raf', timeout: 20_000 },

@@ -1,5 +1,5 @@
 // Storing a sign-in and the sign-out sequence shared by both roles' pages.
-import { nav } from '@/platform/nav'
+import { nav, type HeldPage } from '@/platform/nav'
 import { toast } from '@/platform/ui'
 import { after } from '@/platform/timers'
 import { authApi } from '@/api/auth'
@@ -55,12 +55,16 @@ export type SignInSide = 'staff' | 'owner'
  * and `delayMs` later open the role's next page (staff not yet certified: the certification step).
  */
 export function completeSignIn(reply: LoginReply, side: SignInSide, delayMs: number): void {
+  const next = side === 'owner' ? 'pages/main/index' : codeEq(reply.member.status, '0') ? 'pages/index/upload' : 'pages/information/index'
+  // The next page is built out of sight during the wait, from the task after this one: by then the sign-in is
+  // stored and the caller's own calls have gone out, ahead of the page's. The wait then ends on a page drawn.
+  let held: HeldPage | null = null
+  after(0, () => (held = nav.hold(next)))
   // counted from the reply itself: storing and opening the chat connection run inside the wait, not before it
   // (they are done before the timer can fire, so the next page still finds the sign-in stored)
   after(delayMs, () => {
-    if (side === 'owner') void nav.push('pages/main/index')
-    else if (codeEq(reply.member.status, '0')) void nav.push('pages/index/upload')
-    else void nav.restart('pages/information/index')
+    const page = held ?? nav.hold(next)
+    void (next === 'pages/information/index' ? page.restart() : page.push())
   })
   const im = storeSignIn(reply, side === 'staff' ? '技师' : '车主')
   appEvents.emit('childClick', im)

@@ -178,6 +178,25 @@ describe('owner sign-in', () => {
     expect(entries(w)).toEqual(['13800000000', ''])
   })
 
+  it("the home is built during the wait: its calls follow the sign-in's own, before it opens at 200 ms, and only once", async () => {
+    const w = await openPage(OWNER)
+    await fill(w, '13800000000', '123456')
+    await login(w)
+    await vi.advanceTimersByTimeAsync(199)
+    await settle()
+    expect(nav.paths()).toEqual([OWNER])
+    const all = (await standin.journal()).map((e) => e.path)
+    const sent = all.slice(all.indexOf('/auth/login'))
+    const home = ['/system/banner/bannerList', '/auth/info', '/system/member/getHomeMemberMap']
+    expect(sent.slice(0, 2)).toEqual(['/auth/login', '/system/message/getMessageType'])
+    expect(sent).toEqual(expect.arrayContaining(home))
+    await vi.advanceTimersByTimeAsync(1)
+    await landed()
+    expect(nav.paths()).toEqual([OWNER, 'pages/main/index'])
+    const after = (await standin.journal()).map((e) => e.path)
+    expect(home.map((p) => after.filter((q) => q === p).length)).toEqual([1, 1, 1])
+  })
+
   it('"前往注册" opens the registration whatever the tick; "忘记密码？" with the tick opens recovery', async () => {
     const w = await openPage(OWNER)
     await w.find('[data-test="register"]').trigger('click')

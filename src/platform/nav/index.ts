@@ -20,7 +20,7 @@ export {
   preloadPage,
   PAGE_KEY,
 } from './stack'
-export type { Params, ParamInput, PageEntry, BackSource, Opener } from './stack'
+export type { Params, ParamInput, PageEntry, BackSource, Opener, HeldPage } from './stack'
 export type { RoutePath, PlainPath, RouteParams, RouteTarget, OpenArgs, OpenParams } from '@/config/routes'
 export { param, readParams } from './params'
 export {

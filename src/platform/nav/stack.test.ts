@@ -28,6 +28,7 @@ import {
   onReachBottom,
 } from '.'
 import { openUnchecked, setPageResolver } from './stack'
+import { currentPage } from './hooks'
 import { setLogSink } from '@/platform/log'
 import { settle } from '@/test/harness'
 
@@ -37,7 +38,7 @@ const tick = vi.fn()
 
 const Probe = defineComponent({
   setup() {
-    const page = nav.top()!
+    const page = currentPage()
     const name = page.path.split('/').pop()
     onLoad(() => events.push(`${name}:load:${JSON.stringify(page.params)}`))
     onShow(() => events.push(`${name}:show`))
@@ -142,6 +143,47 @@ describe('navigation kinds and lifecycle order', () => {
     expect(events).toContain('identity:handBack:chosen')
     expect(events).toContain('balance:button:0:记录')
     expect(events).toContain('balance:bottom')
+  })
+})
+
+describe('a page held out of sight until it opens', () => {
+  const host = (path: string) => document.querySelector<HTMLElement>(`.bv-page[data-path="${path}"]`)
+
+  it('is built and loaded while the page below stays shown; its push shows that same page', async () => {
+    await go(nav.restart('pages/index/identity'))
+    events = []
+    const held = nav.hold('pages/index/index', { allStatus: 2 })
+    await settle()
+    expect(events).toEqual(['index:load:{"allStatus":"2"}'])
+    expect([nav.paths(), nav.top()?.path]).toEqual([['pages/index/identity'], 'pages/index/identity'])
+    const built = host('pages/index/index')!
+    expect(built.classList.contains('bv-held')).toBe(true)
+    expect(built.hasAttribute('inert')).toBe(true)
+
+    await go(held.push())
+    expect(events).toEqual(['index:load:{"allStatus":"2"}', 'identity:hide', 'index:show'])
+    expect(nav.paths()).toEqual(['pages/index/identity', 'pages/index/index'])
+    // the very page built while held: nothing is built twice
+    expect(host('pages/index/index')).toBe(built)
+    expect(built.classList.contains('bv-held') || built.hasAttribute('inert')).toBe(false)
+  })
+
+  it('its restart leaves it alone on the stack; quitting drops it unopened', async () => {
+    await go(nav.restart('pages/index/identity'))
+    await go(nav.push('pages/index/register'))
+    const held = nav.hold('pages/user/balance')
+    await settle()
+    events = []
+    await go(held.restart())
+    expect(events).toEqual(['register:hide', 'register:unload', 'identity:unload', 'balance:show'])
+    expect(nav.paths()).toEqual(['pages/user/balance'])
+
+    nav.hold('pages/index/forget')
+    await settle()
+    events = []
+    nav.quit()
+    expect(events).toEqual(['balance:hide', 'balance:unload', 'forget:unload'])
+    expect(shell.held).toEqual([])
   })
 })
 

@@ -110,6 +110,8 @@ export function setNotBuiltPage(loader: () => Promise<unknown>): void {
 
 export const shell = shallowReactive({
   pages: shallowReactive<PageEntry[]>([]),
+  /** Pages built out of sight, above the stack, until they are opened (see `nav.hold`). */
+  held: shallowReactive<PageEntry[]>([]),
   closed: false,
   appVisible: true,
 })
@@ -314,6 +316,10 @@ export function pageMounted(entry: PageEntry): void {
   if (pending !== null && entry.shown) titleButton(pending)
 }
 
+function dropHeld(): void {
+  while (shell.held.length) unload(shell.held.pop()!)
+}
+
 function logRoute(): void {
   const t = top()
   if (t) debug('route', t.path)
@@ -344,15 +350,28 @@ function opener(mode: OpenMode): Opener {
   return go
 }
 
-function open(pathOrAddress: string, params: ParamInput | undefined, mode: OpenMode): Promise<void> {
-  if (shell.closed) return Promise.resolve()
+function entryFor(pathOrAddress: string, params: ParamInput | undefined): PageEntry | null {
   const parsed = parseAddress(pathOrAddress)
   const route = findRoute(parsed.path)
   if (!route) {
     debug('no such page', parsed.path)
+    return null
+  }
+  return createEntry(route, { ...parsed.params, ...toParams(params) })
+}
+
+function open(pathOrAddress: string, params: ParamInput | undefined, mode: OpenMode): Promise<void> {
+  if (shell.closed) return Promise.resolve()
+  const parsed = parseAddress(pathOrAddress)
+  if (!findRoute(parsed.path)) {
+    debug('no such page', parsed.path)
     return Promise.resolve()
   }
-  const all = { ...parsed.params, ...toParams(params) }
+  return place(() => entryFor(pathOrAddress, params)!, mode)
+}
+
+/** Puts a page on the stack by `mode`; `make` gives it once the pages it replaces have left. */
+function place(make: () => PageEntry, mode: OpenMode): Promise<void> {
   if (mode === 'push') {
     deactivate(top())
   } else if (mode === 'replace') {
@@ -361,10 +380,36 @@ function open(pathOrAddress: string, params: ParamInput | undefined, mode: OpenM
   } else {
     while (shell.pages.length) unload(shell.pages.pop()!)
   }
-  const entry = createEntry(route, all)
+  const entry = make()
   shell.pages.push(entry)
   logRoute()
+  // a page built while held has loaded already: it is shown now; any other is shown once it has loaded
+  if (entry.loaded) activate(entry)
   return entry.settled
+}
+
+/** A page built ahead of its opening; see `nav.hold`. */
+export interface HeldPage {
+  /** Opens it on top, as `nav.push` does. */
+  push(): Promise<void>
+  /** Closes every page and leaves it alone, as `nav.restart` does. */
+  restart(): Promise<void>
+}
+
+function hold(pathOrAddress: string, params?: ParamInput): HeldPage {
+  const entry = shell.closed ? null : entryFor(pathOrAddress, params)
+  if (entry) shell.held.push(entry)
+  const opened = (mode: OpenMode) => (): Promise<void> => {
+    const at = entry ? shell.held.indexOf(entry) : -1
+    if (at < 0) return open(pathOrAddress, params, mode)
+    shell.held.splice(at, 1)
+    if (shell.closed) {
+      unload(entry!)
+      return Promise.resolve()
+    }
+    return place(() => entry!, mode)
+  }
+  return { push: opened('push'), restart: opened('restart') }
 }
 
 export const nav = {
@@ -374,6 +419,12 @@ export const nav = {
   replace: opener('replace'),
   /** Closes every page and opens this one alone. */
   restart: opener('restart'),
+  /**
+   * Builds a page out of sight, above the stack, for an opening that is already decided but comes later: its code
+   * runs and its first calls go out while the current page stays on the screen, so that it opens drawn. It is not
+   * on the stack (not the top, not shown) until it is opened; opening a page that is no longer held builds it anew.
+   */
+  hold,
   /** Closes `delta` pages (never the last one). */
   back(delta = 1): void {
     if (shell.closed) return
@@ -387,6 +438,7 @@ export const nav = {
   quit(): void {
     if (shell.closed) return
     while (shell.pages.length) unload(shell.pages.pop()!)
+    dropHeld()
     shell.closed = true
     run(appHandlers.quit)
   },
@@ -507,6 +559,7 @@ export function startApp(): Promise<void> {
 /** Starts over as a fresh launch does: every page is dropped, then the entry page opens alone. */
 export function coldStart(): Promise<void> {
   while (shell.pages.length) unload(shell.pages.pop()!)
+  dropHeld()
   shell.closed = false
   return startApp()
 }
@@ -514,6 +567,7 @@ export function coldStart(): Promise<void> {
 /** Back to a clean shell (tests). */
 export function resetShell(): void {
   while (shell.pages.length) unload(shell.pages.pop()!)
+  dropHeld()
   shell.closed = false
   shell.appVisible = true
   for (const list of Object.values(appHandlers)) list.splice(0)
