@@ -350,24 +350,21 @@ function opener(mode: OpenMode): Opener {
   return go
 }
 
-function entryFor(pathOrAddress: string, params: ParamInput | undefined): PageEntry | null {
+/** The route of an address and its parameters; null, logged, when no page has that path. */
+function target(pathOrAddress: string, params: ParamInput | undefined): { route: RouteRecord; params: Params } | null {
   const parsed = parseAddress(pathOrAddress)
   const route = findRoute(parsed.path)
   if (!route) {
     debug('no such page', parsed.path)
     return null
   }
-  return createEntry(route, { ...parsed.params, ...toParams(params) })
+  return { route, params: { ...parsed.params, ...toParams(params) } }
 }
 
 function open(pathOrAddress: string, params: ParamInput | undefined, mode: OpenMode): Promise<void> {
   if (shell.closed) return Promise.resolve()
-  const parsed = parseAddress(pathOrAddress)
-  if (!findRoute(parsed.path)) {
-    debug('no such page', parsed.path)
-    return Promise.resolve()
-  }
-  return place(() => entryFor(pathOrAddress, params)!, mode)
+  const to = target(pathOrAddress, params)
+  return to ? place(() => createEntry(to.route, to.params), mode) : Promise.resolve()
 }
 
 /** Puts a page on the stack by `mode`; `make` gives it once the pages it replaces have left. */
@@ -397,17 +394,15 @@ export interface HeldPage {
 }
 
 function hold(pathOrAddress: string, params?: ParamInput): HeldPage {
-  const entry = shell.closed ? null : entryFor(pathOrAddress, params)
+  const to = shell.closed ? null : target(pathOrAddress, params)
+  const entry = to && createEntry(to.route, to.params)
   if (entry) shell.held.push(entry)
   const opened = (mode: OpenMode) => (): Promise<void> => {
+    // dropped meanwhile (a fresh start, the application quit): opened as any page is
     const at = entry ? shell.held.indexOf(entry) : -1
-    if (at < 0) return open(pathOrAddress, params, mode)
+    if (!entry || at < 0) return open(pathOrAddress, params, mode)
     shell.held.splice(at, 1)
-    if (shell.closed) {
-      unload(entry!)
-      return Promise.resolve()
-    }
-    return place(() => entry!, mode)
+    return place(() => entry, mode)
   }
   return { push: opened('push'), restart: opened('restart') }
 }
