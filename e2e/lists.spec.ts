@@ -37,6 +37,32 @@ test('a board of a thousand orders draws what is in view, pages at its end one p
   expect(await cards.count()).toBeLessThan(20)
   expect(new Set(await gaps())).toEqual(new Set([10]))
 
+  // rows that leave the window at the top move none of the rows that stay: a card moves as far as the list scrolls
+  const frames = (n: number) =>
+    page.evaluate(async (n) => {
+      for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(r))
+    }, n)
+  await pane.evaluate((el) => el.scrollTo(0, 2000))
+  await frames(10)
+  const low = await pane.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    return document
+      .elementFromPoint(box.left + 100, box.bottom - 40)!
+      .closest('.bv-window-row')!
+      .getAttribute('data-index')!
+  })
+  const row = pane.locator(`.bv-window-row[data-index="${low}"]`)
+  const before = await row.evaluate((el) => el.getBoundingClientRect().top)
+  const firstBefore = await pane.locator('.bv-window-row').first().getAttribute('data-index')
+  for (let i = 0; i < 6; i++) {
+    await pane.evaluate((el) => el.scrollBy(0, 100))
+    await frames(2)
+  }
+  await frames(10)
+  expect(Number(await pane.locator('.bv-window-row').first().getAttribute('data-index'))).toBeGreaterThan(Number(firstBefore))
+  expect(Math.round(before - (await row.evaluate((el) => el.getBoundingClientRect().top)))).toBe(600)
+  expect(new Set(await gaps())).toEqual(new Set([10]))
+
   // every show of the board asks all five first pages again: back from an order it starts at its top
 })
 

@@ -46,8 +46,11 @@ function nextTask(fn: () => void): () => void {
   }
 }
 
-// the frame's callbacks run before it is drawn; the task they queue runs after it
-const browserAfterFrame: Later = (fn) => {
+/**
+ * `fn` in a task of its own after the next frame; returns its cancel. The frame's callbacks run before it is drawn;
+ * the task they queue runs after it, so what `fn` changes is drawn in a later frame, not in the task that draws.
+ */
+export const taskAfterFrame: Later = (fn) => {
   if (typeof requestAnimationFrame === 'undefined') return nextTask(fn)
   let cancelTask: (() => void) | null = null
   const frame = requestAnimationFrame(() => (cancelTask = nextTask(fn)))
@@ -56,11 +59,11 @@ const browserAfterFrame: Later = (fn) => {
     cancelTask?.()
   }
 }
-let laterThanFrame: Later = browserAfterFrame
+let laterThanFrame: Later = taskAfterFrame
 
 /** Tests that do not play frames build at once what a browser builds after the first frame. */
 export function setAfterFirstFrame(next: Later | null): void {
-  laterThanFrame = next ?? browserAfterFrame
+  laterThanFrame = next ?? taskAfterFrame
 }
 
 /**
