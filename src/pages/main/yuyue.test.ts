@@ -131,6 +131,9 @@ describe('booking page', () => {
     ],
   ])("%s is refused with the backend's message, and the page keeps its choices", async (_, before, message) => {
     const today = localDate(new Date())
+    // the demo's service under way sits on a slot of the real time of day, which may be this one
+    const onSlot = () => standin.state.orders.filter((o) => o.appointmentStartTime === `${today} 18:30:00`).length
+    const already = onSlot()
     standin.clock.set(Date.parse(`${today}T08:00:00+08:00`))
     const w = await openPage('pages/main/yuyue', PARAMS)
     await choose(w, today, '18:30-20:00')
@@ -145,7 +148,7 @@ describe('booking page', () => {
     await vi.waitFor(() => expect(toasts).toEqual([message]))
     expect(nav.top()?.path).toBe('pages/main/yuyue')
     expect(topPage(w).find('[data-test="slot"]').text()).toContain('18:30-20:00')
-    expect(standin.state.orders.filter((o) => o.appointmentStartTime === `${today} 18:30:00`)).toHaveLength(1)
+    expect(onSlot()).toBe(already + 1)
   })
 
   it('offers no date before today', async () => {
