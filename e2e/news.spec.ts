@@ -148,12 +148,26 @@ test("the feed brings in the article's code in its idle moments, to be compiled 
   const entry = await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')!.src)
   expect(await (await page.request.get(entry)).text()).not.toContain('allFunctionsCalledOnLoad')
   await page.waitForLoadState('networkidle')
-  const fetched: string[] = []
-  page.on('request', (r) => {
-    if (r.resourceType() === 'script') fetched.push(r.url())
+  // the scripts asked for from the tap until the article's heading is drawn; the share sheet and the picture viewer
+  // come after that, once the body is on the screen, and are not the tap's to wait for
+  await page.evaluate(() => {
+    const w = window as unknown as { __tapAt?: number; __headingAt?: number }
+    document.addEventListener('click', () => (w.__tapAt ??= performance.now()), { capture: true, once: true })
+    const look = () => {
+      if (document.querySelector('.bv-page[data-path="pages/information/details"] [data-test="heading"]')) w.__headingAt = performance.now()
+      else requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
   })
   await onPage(page, 'pages/information/index').locator('[data-test="news"]').first().click()
   await expect(onPage(page, 'pages/information/details').locator('[data-test="heading"]')).toBeVisible()
+  const fetched = await page.evaluate(() => {
+    const w = window as unknown as { __tapAt: number; __headingAt: number }
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.js$/.test(e.name) && e.startTime >= w.__tapAt && e.startTime <= w.__headingAt)
+      .map((e) => e.name)
+  })
   expect(fetched).toEqual([])
 })
 
