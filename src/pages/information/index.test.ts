@@ -123,7 +123,8 @@ describe('owner news tab', () => {
     await vi.waitFor(() => expect(topPage(w).find('[data-test="heading"]').exists()).toBe(true))
     expect(topPage(w).find('[data-test="heading"]').text()).toBe("引号\"与'撇号'")
     expect(topPage(w).find('[data-test="subheading"]').text()).toBe('a=1&b=2?c#d')
-    expect(topPage(w).find('[data-test="body"]').element.textContent).toBe('第一行\n第二行 & "x" #y')
+    // the body is sanitised in a task after the one that builds the article
+    await vi.waitFor(() => expect(topPage(w).find('[data-test="body"]').element.textContent).toBe('第一行\n第二行 & "x" #y'))
     // the article fetches the code of what it opens once drawn: it arrives before the test's world is gone
     await Promise.all([import('@/components/ShareSheet.vue'), import('./ArticlePicture.vue'), import('@/platform/device/share')])
   })
