@@ -1,34 +1,46 @@
-// A long run of groups (letter groups of a catalogue or a city list) drawn a few at a time: the first screenful
+// A long run of groups (letter groups of a catalogue or a city list) drawn a few rows at a time: the first screenful
 // with the page, the rest one step per frame after it, so that no single task builds and lays out every row at once.
-import { nextTick, onBeforeUnmount, ref, watch, type Ref } from 'vue'
+// Steps count rows, not groups: a long group that reaches past the screen is not drawn whole with the page, the
+// rows it has below the screen come with the next frame.
+import { computed, nextTick, onBeforeUnmount, ref, watch, type Ref } from 'vue'
 import { usePageTimers } from '@/platform/nav'
 import { afterFrame } from './afterPaint'
 
-/** Rows drawn with the page: a phone's screenful (the group that reaches past it is drawn whole). */
+/** Rows drawn with the page: a phone's screenful. */
 export const FIRST_ROWS = 12
 /** Rows added per frame after that. */
 export const ROWS_PER_STEP = 40
 
-/** How many groups, counted from `from`, hold at least `rows` rows (or all that are left). */
-export function groupsHolding(sizes: readonly number[], from: number, rows: number): number {
-  let n = from
-  let count = 0
-  while (n < sizes.length && count < rows) count += sizes[n++]
-  return n
-}
-
 export interface StepDrawing {
-  /** How many groups are drawn, from the first. */
-  drawn: Ref<number>
+  /** How many groups are drawn, from the first; the last of them may be drawn in part (see `rowsIn`). */
+  drawn: Readonly<Ref<number>>
+  /** How many rows of group `i` are drawn, from its first. */
+  rowsIn(i: number): number
   /** Draws every group at once, for a jump to a group that may not be drawn yet. */
   drawAll(): Promise<void>
 }
 
 /** `sizes`: the row count of each group; a new list starts over from its first screenful. */
 export function useStepDrawing(sizes: () => readonly number[]): StepDrawing {
-  const drawn = ref(0)
+  const rows = ref(0)
+  const current = ref<readonly number[]>([])
+  // where each group starts, counted in rows
+  const starts = computed(() => {
+    let at = 0
+    return current.value.map((n) => {
+      const start = at
+      at += n
+      return start
+    })
+  })
+  const total = computed(() => current.value.reduce((a, n) => a + n, 0))
+  const drawn = computed(() => {
+    const s = starts.value
+    let n = 0
+    while (n < s.length && s[n] < rows.value) n++
+    return n
+  })
   const timers = usePageTimers()
-  let total = 0
   let cancel: (() => void) | null = null
 
   function stop(): void {
@@ -37,32 +49,37 @@ export function useStepDrawing(sizes: () => readonly number[]): StepDrawing {
   }
 
   // each step waits for the frame that showed the one before it, so that each is laid out on its own
-  function next(current: readonly number[]): void {
+  function next(): void {
     cancel = afterFrame(timers, () => {
       cancel = null
-      drawn.value = groupsHolding(current, drawn.value, ROWS_PER_STEP)
-      if (drawn.value < current.length) next(current)
+      rows.value = Math.min(rows.value + ROWS_PER_STEP, total.value)
+      if (rows.value < total.value) next()
     })
   }
 
   watch(
     sizes,
-    (current) => {
+    (list) => {
       stop()
-      total = current.length
-      drawn.value = groupsHolding(current, 0, FIRST_ROWS)
-      if (drawn.value < total) next(current)
+      current.value = list
+      rows.value = Math.min(FIRST_ROWS, total.value)
+      if (rows.value < total.value) next()
     },
     { immediate: true },
   )
   onBeforeUnmount(stop)
 
   async function drawAll(): Promise<void> {
-    if (drawn.value >= total) return
+    if (rows.value >= total.value) return
     stop()
-    drawn.value = total
+    rows.value = total.value
     await nextTick()
   }
 
-  return { drawn, drawAll }
+  function rowsIn(i: number): number {
+    const size = current.value[i] ?? 0
+    return Math.max(0, Math.min(size, rows.value - (starts.value[i] ?? 0)))
+  }
+
+  return { drawn, rowsIn, drawAll }
 }

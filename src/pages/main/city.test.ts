@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { nav } from '@/platform/nav'
 import { getItem } from '@/common/session'
 import { openPage, settle, signInOwner, topPage, typeIn, useStandin } from '@/test/harness'
+import data from '@/components/citySelect/cities.json'
+import { letterGroups, type City } from '@/components/citySelect/cities'
 
 beforeEach(() => {
   const standin = useStandin()
@@ -40,5 +42,22 @@ describe('city picker', () => {
     await topPage(w).findAll('[data-test="city-row"]')[0].trigger('click')
     await settle()
     expect(JSON.parse(getItem('Visit_key'))[0]).toEqual({ cityName: '阿坝藏族羌族自治州', py: 'abazangzuqiangzuzizhizhou' })
+  })
+
+  it('draws every city of every letter group, in order, once the steps after the first screenful have run', async () => {
+    const w = await openPage('pages/main/city')
+    const groups = letterGroups(data.cities as City[])
+    const all = groups.flatMap((g) => g.cities.map((c) => c.cityName))
+    // the first screenful ends inside a group: its other rows come with a later step, not never
+    for (let i = 0; i < 40 && topPage(w).findAll('[data-test="city-row"]').length < all.length; i++) {
+      await new Promise((r) => setTimeout(r, 20))
+      await settle()
+    }
+    expect(
+      topPage(w)
+        .findAll('[data-test="city-row"]')
+        .map((r) => r.text()),
+    ).toEqual(all)
+    for (const g of groups) expect(topPage(w).findAll(`[data-anchor="${g.letter}"] [data-test="city-row"]`)).toHaveLength(g.cities.length)
   })
 })
