@@ -14,10 +14,9 @@ test('a board of a thousand orders draws what is in view, pages at its end one p
   const pane = board.locator('[role="tabpanel"][aria-hidden="false"] .bv-scroll-pane')
   const cards = pane.locator('[data-test="order-card"]')
   await expect(cards.first()).toBeVisible()
-  // twenty came with the first page; a screenful and a few more are drawn
-  const drawn = await cards.count()
-  expect(drawn).toBeGreaterThan(2)
-  expect(drawn).toBeLessThan(20)
+  // twenty came with the first page; a screenful is drawn, then a few more to spare below it
+  await expect.poll(() => cards.count()).toBeGreaterThan(2)
+  expect(await cards.count()).toBeLessThan(20)
   // drawn cards sit as in a plain list: their 10px margins meet, they don't add up — also for rows drawn after a scroll
   const gaps = () =>
     cards.evaluateAll((els) =>

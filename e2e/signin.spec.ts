@@ -91,3 +91,22 @@ test("a wrong password shows the stand-in's message and stays on the form", asyn
   await expect(onPage(page, 'pages/customer/login')).toBeVisible()
   await expect(page.locator('input[name="password"]')).toHaveValue('654321')
 })
+
+test('a sign-in whose connection drops shows nothing and stays on the form; the next tap signs in', async ({ page }) => {
+  await page.goto('/')
+  await page.getByRole('button', { name: '跳过' }).click()
+  await page.getByRole('button', { name: '同意', exact: true }).click()
+  await page.getByRole('button', { name: '车主用户' }).click()
+  let dropped = 0
+  await page.route('**/auth/login', async (route) => {
+    dropped++
+    await route.abort('connectionreset')
+  })
+  await signIn(page, '13800000000', '123456')
+  await expect.poll(() => dropped).toBe(1)
+  await page.unroute('**/auth/login')
+  await expect(page.locator('.van-toast')).toHaveCount(0)
+  await expect(onPage(page, 'pages/customer/login')).toBeVisible()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(onPage(page, 'pages/main/index')).toBeVisible()
+})

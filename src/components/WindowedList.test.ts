@@ -115,6 +115,9 @@ describe('a windowed list and layout', () => {
 
     await laidOut()
     expect(reads).toBeGreaterThan(0)
+    // the window takes over from the plain rows in a task after that frame, and lays its rows out in the next one
+    await new Promise((r) => setTimeout(r, 10))
+    await laidOut()
     const drawn = w.findAll('[data-test="row"]').map((r) => r.text())
     // a screenful (8 rows) and the rows to spare beyond it, from the top
     expect(drawn.length).toBeGreaterThanOrEqual(PANE / ROW)

@@ -26,8 +26,11 @@ export function afterNextPaint(timers: PageTimers, ...steps: Array<() => void>):
 
 type Later = (fn: () => void) => () => void
 
-/** `fn` in a task of its own, queued now: a message to itself, which no timer's clamping delays. */
-function nextTask(fn: () => void): () => void {
+/**
+ * `fn` in a task of its own, queued now: a message to itself, which no timer's clamping delays. Queued from a frame's
+ * own callbacks (an animation frame, a ResizeObserver), it runs once that frame is drawn.
+ */
+export function nextTask(fn: () => void): () => void {
   if (typeof MessageChannel === 'undefined') {
     let live = true
     void Promise.resolve().then(() => live && fn())

@@ -10,11 +10,15 @@ import { setNotBuiltPage } from '@/platform/nav/stack'
 import NotBuilt from '@/platform/nav/NotBuilt.vue'
 import { setAfterFirstFrame } from '@/components/afterPaint'
 import { setPreloadAhead } from '@/platform/quiet'
+import { setUnmeasuredRows } from '@/components/windowSize'
 
 enableAutoUnmount(afterEach)
 
 // A page under test fetches no other page's code behind its back.
 setPreloadAhead(false)
+
+// Nothing is laid out here, so a windowed list never takes over from its plain first rows: a page's worth of them.
+setUnmeasuredRows(() => 20)
 
 // A test that ends while an unbuilt page is still loading must not import it after the environment is gone.
 setNotBuiltPage(() => Promise.resolve({ default: NotBuilt }))

@@ -17,19 +17,23 @@ export interface HttpAnswer {
 /** Resolves to null when no answer arrives (no connection, time-out). Never throws. */
 export type Transport = (req: HttpRequest) => Promise<HttpAnswer | null>
 
-export const fetchTransport: Transport = async (req) => {
-  const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), req.timeoutMs)
-  try {
-    const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: ctrl.signal })
-    const text = await res.text()
-    return { status: res.status, body: parseBody(text) }
-  } catch {
-    return null
-  } finally {
-    clearTimeout(timer)
-  }
-}
+// An XMLHttpRequest rather than fetch: its load event brings the status and the whole body in one task, where fetch
+// takes one task for the head and another for the body, and other work queued meanwhile (a frame, a pane to build)
+// runs between them. Its own time-out needs no timer of ours.
+export const browserTransport: Transport = (req) =>
+  new Promise((resolve) => {
+    const xhr = new XMLHttpRequest()
+    xhr.onload = () => resolve({ status: xhr.status, body: parseBody(xhr.responseText) })
+    xhr.onerror = xhr.ontimeout = xhr.onabort = () => resolve(null)
+    try {
+      xhr.open(req.method, req.url)
+      xhr.timeout = req.timeoutMs
+      for (const [k, v] of Object.entries(req.headers)) xhr.setRequestHeader(k, v)
+      xhr.send(req.body ?? null)
+    } catch {
+      resolve(null)
+    }
+  })
 
 export function parseBody(text: string): unknown {
   if (text === '') return ''
@@ -40,7 +44,7 @@ export function parseBody(text: string): unknown {
   }
 }
 
-let current: Transport = fetchTransport
+let current: Transport = browserTransport
 
 // Backend calls on their way, so that work nothing on screen waits for can start once the screen has its data.
 let inFlight = 0
