@@ -1,5 +1,5 @@
 // How many rows a windowed list draws before it has measured anything (before the first layout of its box): a
-// screenful, by its rows' estimated height. The window takes over in that same frame, over the same rows.
+// screenful, by its rows' estimated height. The window takes over once that frame is drawn, over the same rows.
 const screenful = (estimate: number): number => Math.max(1, Math.ceil(window.innerHeight / Math.max(estimate, 1)))
 let rowsUnmeasured = screenful
 
