@@ -1,12 +1,8 @@
 // The transport under every backend call: one request, one answer or none.
 
-export interface HttpRequest {
-  url: string
-  method: 'GET' | 'POST'
-  headers: Record<string, string>
-  body?: string | FormData | Blob
-  timeoutMs: number
-}
+import { xhrRequest, type WireAnswer, type WireRequest } from './xhr'
+
+export type HttpRequest = WireRequest
 
 export interface HttpAnswer {
   status: number
@@ -17,23 +13,54 @@ export interface HttpAnswer {
 /** Resolves to null when no answer arrives (no connection, time-out). Never throws. */
 export type Transport = (req: HttpRequest) => Promise<HttpAnswer | null>
 
-// An XMLHttpRequest rather than fetch: its load event brings the status and the whole body in one task, where fetch
-// takes one task for the head and another for the body, and other work queued meanwhile (a frame, a pane to build)
-// runs between them. Its own time-out needs no timer of ours.
-export const browserTransport: Transport = (req) =>
-  new Promise((resolve) => {
-    const xhr = new XMLHttpRequest()
-    xhr.onload = () => resolve({ status: xhr.status, body: parseBody(xhr.responseText) })
-    xhr.onerror = xhr.ontimeout = xhr.onabort = () => resolve(null)
+const answerOf = (wire: WireAnswer | null): HttpAnswer | null => wire && { status: wire.status, body: parseBody(wire.text) }
+
+// The calls go out from a worker of their own: creating and sending a request costs this thread a few milliseconds
+// each, and a page sends four or five of them while it is being built. A form of parts to upload can't be handed to
+// another thread, and goes from here. Where no worker can start, every call goes from here.
+let worker: Worker | null | undefined
+let lastId = 0
+const waiting = new Map<number, { req: WireRequest; resolve: (a: HttpAnswer | null) => void }>()
+
+function callWorker(): Worker | null {
+  if (worker !== undefined) return worker
+  try {
+    worker = new Worker(new URL('./callWorker.ts', import.meta.url), { type: 'module' })
+  } catch {
+    return (worker = null)
+  }
+  worker.onmessage = (e: MessageEvent<{ id: number; answer: WireAnswer | null }>) => {
+    const w = waiting.get(e.data.id)
+    waiting.delete(e.data.id)
+    w?.resolve(answerOf(e.data.answer))
+  }
+  // A worker that could not start sent nothing: what it was given goes again from here, and so does every later call.
+  worker.onerror = () => {
+    worker?.terminate()
+    worker = null
+    const given = [...waiting.values()]
+    waiting.clear()
+    for (const w of given) void xhrRequest(w.req).then((a) => w.resolve(answerOf(a)))
+  }
+  return worker
+}
+
+export const browserTransport: Transport = (req) => {
+  const wire: WireRequest = { ...req, url: new URL(req.url, location.href).href }
+  const w = req.body instanceof FormData ? null : callWorker()
+  if (!w) return xhrRequest(wire).then(answerOf)
+  return new Promise((resolve) => {
+    const id = ++lastId
+    waiting.set(id, { req: wire, resolve })
     try {
-      xhr.open(req.method, req.url)
-      xhr.timeout = req.timeoutMs
-      for (const [k, v] of Object.entries(req.headers)) xhr.setRequestHeader(k, v)
-      xhr.send(req.body ?? null)
+      w.postMessage({ id, req: wire })
     } catch {
-      resolve(null)
+      // a body that can't be handed over goes from here
+      waiting.delete(id)
+      void xhrRequest(wire).then((a) => resolve(answerOf(a)))
     }
   })
+}
 
 export function parseBody(text: string): unknown {
   if (text === '') return ''
