@@ -130,7 +130,7 @@ async function pushUntilDrawn(
         w.__bvNav.push(path, params)
         const tick = () => {
           const el = document.querySelector(selector)
-          if (el && el.getBoundingClientRect().height > 0 && el.checkVisibility({ visibilityProperty: true }))
+          if (el && el.getBoundingClientRect().height > 0 && el.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
             resolve(performance.now() - t0)
           else if (performance.now() - t0 > 20_000) resolve(NaN)
           else requestAnimationFrame(tick)
@@ -453,7 +453,7 @@ async function signIns(browser: Browser): Promise<void> {
         (drawn) => {
           const el = document.querySelector(drawn)
           // laid out is not enough: a page built out of sight is laid out too
-          return !!el && el.getBoundingClientRect().height > 0 && el.checkVisibility({ visibilityProperty: true })
+          return !!el && el.getBoundingClientRect().height > 0 && el.checkVisibility({ visibilityProperty: true, opacityProperty: true })
         },
         HOME[side],
         { polling: 'raf', timeout: 20_000 },
