@@ -57,7 +57,8 @@ export type SignInSide = 'staff' | 'owner'
 export function completeSignIn(reply: LoginReply, side: SignInSide, delayMs: number): void {
   const next = side === 'owner' ? 'pages/main/index' : codeEq(reply.member.status, '0') ? 'pages/index/upload' : 'pages/information/index'
   // The next page is built out of sight during the wait, from the task after this one: by then the sign-in is
-  // stored and the caller's own calls have gone out, ahead of the page's. The wait then ends on a page drawn.
+  // stored and the caller's own calls have gone out, ahead of the page's. The wait then ends on a page built, whose
+  // first replies are in.
   let held: HeldPage | null = null
   after(0, () => (held = nav.hold(next)))
   // counted from the reply itself: storing and opening the chat connection run inside the wait, not before it

@@ -159,6 +159,8 @@ describe('a page held out of sight until it opens', () => {
     const built = host('pages/index/index')!
     expect(built.classList.contains('bv-held')).toBe(true)
     expect(built.hasAttribute('inert')).toBe(true)
+    // out of the layout while held, as a covered page is
+    expect(built.style.display).toBe('none')
 
     await go(held.push())
     expect(events).toEqual(['index:load:{"allStatus":"2"}', 'identity:hide', 'index:show'])
@@ -166,6 +168,7 @@ describe('a page held out of sight until it opens', () => {
     // the very page built while held: nothing is built twice
     expect(host('pages/index/index')).toBe(built)
     expect(built.classList.contains('bv-held') || built.hasAttribute('inert')).toBe(false)
+    expect(built.style.display).toBe('')
   })
 
   it('its restart leaves it alone on the stack; quitting drops it unopened', async () => {

@@ -416,8 +416,10 @@ export const nav = {
   restart: opener('restart'),
   /**
    * Builds a page out of sight, above the stack, for an opening that is already decided but comes later: its code
-   * runs and its first calls go out while the current page stays on the screen, so that it opens drawn. It is not
-   * on the stack (not the top, not shown) until it is opened; opening a page that is no longer held builds it anew.
+   * runs and its first calls go out while the current page stays on the screen, so that it opens built, with its
+   * first replies in. Like a covered page it is out of the layout: the browser lays it out and draws it once, when
+   * it opens, not again with every reply that comes meanwhile. It is not on the stack (not the top, not shown)
+   * until it is opened; opening a page that is no longer held builds it anew.
    */
   hold,
   /** Closes `delta` pages (never the last one). */
