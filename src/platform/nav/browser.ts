@@ -50,7 +50,9 @@ export function connectBrowser(win: Window = window): () => void {
     () => [shell.pages.length, top()?.id],
     () => {
       if (win.history.state?.bv === 'guard') win.history.replaceState({ bv: 'guard' }, '', addressOfTop())
-      viewport?.setAttribute('content', top()?.route.keyboardResize ? `${viewportBase}, interactive-widget=resizes-content` : viewportBase)
+      // set only when it changes: a new viewport, even the same one, makes the browser lay the page out at once
+      const content = top()?.route.keyboardResize ? `${viewportBase}, interactive-widget=resizes-content` : viewportBase
+      if (viewport && viewport.getAttribute('content') !== content) viewport.setAttribute('content', content)
     },
   )
   return () => {

@@ -26,6 +26,7 @@ import {
   titleButton,
   reachBottom,
   onReachBottom,
+  connectBrowser,
 } from '.'
 import { openUnchecked, setPageResolver } from './stack'
 import { currentPage } from './hooks'
@@ -292,5 +293,36 @@ describe('page-scoped effects and the application lifecycle', () => {
     appShow()
     order.push(...events.slice(2))
     expect(order).toEqual(['launch', 'app:show', 'splash:load:{}', 'splash:show', 'app:hide', 'app:show', 'splash:hide', 'splash:show'])
+  })
+})
+
+describe('the viewport', () => {
+  it('lets only a page that asks for it shrink under the soft keyboard, and is set only when that changes', async () => {
+    const meta = document.head.appendChild(
+      Object.assign(document.createElement('meta'), { name: 'viewport', content: 'width=device-width' }),
+    )
+    const disconnect = connectBrowser()
+    const sets: string[] = []
+    const seen = new MutationObserver((records) => records.forEach(() => sets.push(meta.content)))
+    seen.observe(meta, { attributes: true })
+    try {
+      await go(nav.restart('pages/index/identity'))
+      await go(nav.push('pages/index/forget'))
+      await go(openUnchecked('pages/custom/room', {}, 'push'))
+      nav.back()
+      await settle()
+      await go(nav.push('pages/index/register'))
+      await go(openUnchecked('pages/custom/room', {}, 'push'))
+      await Promise.resolve()
+      expect(sets).toEqual([
+        'width=device-width, interactive-widget=resizes-content',
+        'width=device-width',
+        'width=device-width, interactive-widget=resizes-content',
+      ])
+    } finally {
+      seen.disconnect()
+      disconnect()
+      meta.remove()
+    }
   })
 })
