@@ -46,7 +46,14 @@ function callWorker(): Worker | null {
 }
 
 export const browserTransport: Transport = (req) => {
-  const wire: WireRequest = { ...req, url: new URL(req.url, location.href).href }
+  // the worker's own address is not the page's: a relative address is made whole here
+  let url: string
+  try {
+    url = new URL(req.url, location.href).href
+  } catch {
+    return Promise.resolve(null)
+  }
+  const wire: WireRequest = { ...req, url }
   const w = req.body instanceof FormData ? null : callWorker()
   if (!w) return xhrRequest(wire).then(answerOf)
   return new Promise((resolve) => {

@@ -90,6 +90,12 @@ describe('the browser transport', () => {
     expect(sentHere).toEqual(['/a', '/b'])
   })
 
+  it('answers an address that is no address with no reply, sending nothing', async () => {
+    const send = await freshTransport(true)
+    expect(await send(call('http://['))).toBeNull()
+    expect([sentHere, givenToWorker]).toEqual([[], []])
+  })
+
   it('sends a form of parts from the page, as it cannot be handed to another thread', async () => {
     const send = await freshTransport(true)
     const form = new FormData()
