@@ -56,16 +56,11 @@ export const browserTransport: Transport = (req) => {
   const wire: WireRequest = { ...req, url }
   const w = req.body instanceof FormData ? null : callWorker()
   if (!w) return xhrRequest(wire).then(answerOf)
+  // a text or a Blob, which every browser hands over to a worker
   return new Promise((resolve) => {
     const id = ++lastId
     waiting.set(id, { req: wire, resolve })
-    try {
-      w.postMessage({ id, req: wire })
-    } catch {
-      // a body that can't be handed over goes from here
-      waiting.delete(id)
-      void xhrRequest(wire).then((a) => resolve(answerOf(a)))
-    }
+    w.postMessage({ id, req: wire })
   })
 }
 

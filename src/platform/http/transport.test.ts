@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest, Transport } from '.'
 
-// A stand-in for the browser's request object: it answers each request with the path it was sent to, after `delay`.
+// A stand-in for the browser's request object: it answers each request with the path it was sent to, a task later.
 const sentHere: string[] = []
 class FakeXhr {
-  static delay = 0
   status = 0
   responseText = ''
   timeout = 0
@@ -23,7 +22,7 @@ class FakeXhr {
       this.status = 200
       this.responseText = JSON.stringify({ path: new URL(this.url).pathname })
       this.onload?.()
-    }, FakeXhr.delay)
+    })
   }
 }
 
