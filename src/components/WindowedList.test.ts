@@ -137,7 +137,7 @@ describe('a windowed list and layout', () => {
     w.unmount()
   })
 
-  it('starting empty, it is windowed once its first rows come', async () => {
+  it('starting empty, its first rows are drawn as they come, and windowed after that frame', async () => {
     vi.useFakeTimers()
     fakeLayout()
     const items = ref<{ id: string }[]>([])
@@ -159,9 +159,17 @@ describe('a windowed list and layout', () => {
     await laidOut()
     vi.runAllTimers()
     await nextTick()
+    reads = 0
     items.value = Array.from({ length: 1000 }, (_, i) => ({ id: `r${i}` }))
     await nextTick()
+    // the task the items come in builds the first rows alone: no window over a thousand items yet, no read
+    expect(reads).toBe(0)
+    expect(w.find('.bv-window').attributes('style') ?? '').not.toContain('height')
+    expect(w.find('[data-test="row"]').text()).toBe('r0')
     await laidOut()
+    await vi.advanceTimersByTimeAsync(10)
+    await laidOut()
+    expect(w.find('.bv-window').attributes('style')).toMatch(/height: \d{4,}px/)
     const drawn = w.findAll('[data-test="row"]')
     expect(drawn.length).toBeGreaterThanOrEqual(PANE / ROW)
     expect(drawn.length).toBeLessThan(20)
