@@ -1,6 +1,6 @@
 // Work a page's first frames do without (the code of closed sheets, rows past the first screenful, a pane behind the
 // strip): run once the next frame is on screen, so that a push draws its data first and no single task holds it all.
-import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { nextTick, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 import type { PageTimers } from '@/platform/nav'
 
 /** `fn` in a task after the next frame, on the page's timers (they end with the page); returns its cancel. */
@@ -85,4 +85,20 @@ export function useAfterFirstFrame(): Readonly<Ref<boolean>> {
   })
   onBeforeUnmount(() => cancel?.())
   return ready
+}
+
+/**
+ * A closed pop-up that the push of its page does not build at all: `built` turns true at its first opening, and
+ * `open` shows it a tick later, once it stands closed, so that it comes in as it does at every later opening.
+ */
+export function useBuiltAtOpening(show: Ref<boolean>): { built: Readonly<Ref<boolean>>; open: () => Promise<void> } {
+  const built = ref(false)
+  async function open(): Promise<void> {
+    if (!built.value) {
+      built.value = true
+      await nextTick()
+    }
+    show.value = true
+  }
+  return { built, open }
 }
