@@ -1,5 +1,6 @@
-// Work a page's first frames do without (the code of closed sheets, rows past the first screenful, a pane behind the
-// strip): run once the next frame is on screen, so that a push draws its data first and no single task holds it all.
+// Work a page's first frames do without (rows past the first screenful, a pane behind the strip): run once the next
+// frame is on screen, so that a push draws its data first and no single task holds it all. A closed sheet waits for
+// its first opening instead: built after the first frame, it would come just ahead of the page's first rows.
 import { nextTick, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 import type { PageTimers } from '@/platform/nav'
 
