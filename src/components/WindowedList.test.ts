@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import WindowedList from './WindowedList.vue'
+import PaneTabs from './PaneTabs.vue'
+import { setAfterFirstFrame } from './afterPaint'
+import { setUnmeasuredRows } from './windowSize'
 
 // happy-dom lays nothing out: the list cannot measure and draws its first batch as a plain list
 const Host = defineComponent({
@@ -45,7 +48,13 @@ describe('a windowed list and layout', () => {
   // a page covered by another one is not laid out: everything in it is 0 high
   let covered = false
   const height = (el: Element) =>
-    covered ? 0 : el.classList.contains('bv-scroll-pane') ? PANE : el.classList.contains('bv-window-row') ? ROW : 0
+    covered
+      ? 0
+      : el.classList.contains('bv-scroll-pane') || el.classList.contains('bv-pane-view')
+        ? PANE
+        : el.classList.contains('bv-window-row')
+          ? ROW
+          : 0
 
   function fakeLayout(): void {
     class FakeObserver {
@@ -89,7 +98,8 @@ describe('a windowed list and layout', () => {
       for (const o of observers) {
         const entries = o.targets.map((target) => {
           const size = { blockSize: height(target), inlineSize: 390 }
-          return { target, borderBoxSize: [size], contentBoxSize: [size] } as unknown as ResizeObserverEntry
+          const contentRect = { height: size.blockSize, width: size.inlineSize }
+          return { target, borderBoxSize: [size], contentBoxSize: [size], contentRect } as unknown as ResizeObserverEntry
         })
         if (entries.length) o.cb(entries, {} as ResizeObserver)
       }
@@ -104,6 +114,7 @@ describe('a windowed list and layout', () => {
     vi.restoreAllMocks()
     vi.unstubAllGlobals()
     vi.useRealTimers()
+    setUnmeasuredRows(() => 20)
   })
 
   it('reads no layout while it is mounted, then windows its rows after the first layout', async () => {
@@ -184,6 +195,53 @@ describe('a windowed list and layout', () => {
     expect(w.find('[data-test="row"]').text()).toBe('s0')
     await laidOut()
     expect(reads).toBeGreaterThan(0)
+    w.unmount()
+  })
+
+  // Rows are built for the height the list shows, once that is known, not for the whole screen: a row out of sight
+  // costs the task that brings the items, and the frame that draws them, as much as one in sight.
+  const rowsOf = (w: { findAll(s: string): unknown[] }) => w.findAll('[data-test="row"]').length
+  const list = (items: { id: string }[]) =>
+    h(
+      WindowedList<{ id: string }>,
+      { items, itemKey: (r: { id: string }) => r.id, estimate: 100 },
+      { default: ({ item }: { item: { id: string } }) => h('p', { 'data-test': 'row' }, item.id) },
+    )
+  const thousand = () => Array.from({ length: 1000 }, (_, i) => ({ id: `r${i}` }))
+
+  it.each([
+    ['laid out empty in its scroll box', 'box'],
+    ['built in a pane after the panes were laid out', 'pane'],
+  ])('%s, it draws the rows that fill what it shows', async (_name, where) => {
+    setUnmeasuredRows(null)
+    fakeLayout()
+    // the screen is twice the box: a screenful would be twice the rows shown
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(2 * PANE)
+    const items = ref<{ id: string }[]>([])
+    let frame: (() => void) | null = null
+    setAfterFirstFrame((fn) => {
+      frame = fn
+      return () => {}
+    })
+    const w = mount(
+      defineComponent(
+        () => () =>
+          where === 'box'
+            ? h('div', { class: 'bv-scroll-pane' }, [list(items.value)])
+            : h(PaneTabs, { titles: ['a', 'b'], active: 0 }, { default: () => h('div', { class: 'bv-scroll-pane' }, [list(items.value)]) }),
+      ),
+      { attachTo: document.body },
+    )
+    await laidOut()
+    if (where === 'box') {
+      items.value = thousand()
+    } else {
+      // the reply came in before the pane is built, in the task after the panes' first frame
+      items.value = thousand()
+      frame!()
+    }
+    await nextTick()
+    expect(rowsOf(w)).toBe(PANE / 100)
     w.unmount()
   })
 })
