@@ -233,13 +233,9 @@ describe('a windowed list and layout', () => {
       { attachTo: document.body },
     )
     await laidOut()
-    if (where === 'box') {
-      items.value = thousand()
-    } else {
-      // the reply came in before the pane is built, in the task after the panes' first frame
-      items.value = thousand()
-      frame!()
-    }
+    items.value = thousand()
+    // in a pane, the reply came in before the pane is built, in the task after the panes' first frame
+    if (where === 'pane') frame!()
     await nextTick()
     expect(rowsOf(w)).toBe(PANE / 100)
     w.unmount()
