@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { once } from 'node:events'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { get } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliCompressSync, constants as zlib } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createStandin } from './app'
 import { chooseEncoding, startServer, type RunningServer } from './serve'
@@ -21,6 +23,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>client</title>')
   writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)')
   writeFileSync(join(dist, 'assets', 'big.js'), BIG_JS)
+  writeFileSync(join(dist, 'assets', 'unasked.js'), BIG_JS)
   running = startServer(0, { dist, standin: createStandin({ log: () => {} }) })
   await once(running.server, 'listening')
   base = `http://127.0.0.1:${(running.server.address() as AddressInfo).port}`
@@ -92,6 +95,20 @@ describe('server', () => {
     const body = await r.text()
     if (path === '/assets/big.js') expect(body).toBe(BIG_JS)
     else expect(body).toContain('隐私政策')
+  })
+
+  it('compresses the build at its best ahead of the first ask of a file', async () => {
+    await running.compressed
+    // the bytes as sent, not as a fetch hands them over (decoded)
+    const sent = await new Promise<Buffer>((done, fail) => {
+      get(`${base}/assets/unasked.js`, { headers: { 'accept-encoding': 'br' } }, (res) => {
+        const parts: Buffer[] = []
+        res.on('data', (b: Buffer) => parts.push(b))
+        res.on('end', () => done(Buffer.concat(parts)))
+      }).on('error', fail)
+    })
+    const best = brotliCompressSync(BIG_JS, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: BIG_JS.length } })
+    expect(sent.equals(best)).toBe(true)
   })
 
   it.each([

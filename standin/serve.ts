@@ -1,9 +1,11 @@
 // HTTP server for `npm start` and the browser tests: the stand-in API and the built client on one origin.
-import { existsSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { once } from 'node:events'
 import type { Server } from 'node:http'
 import { dirname, extname, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
+import { promisify } from 'node:util'
+import { brotliCompress, brotliCompressSync, constants as zlib, gzip, gzipSync } from 'node:zlib'
 import { serve, type Http2Bindings, type HttpBindings, type WebSocketServerLike } from '@hono/node-server'
 import { WebSocketServer } from 'ws'
 import { BACKEND_PREFIXES, createStandin, type Standin } from './app'
@@ -74,20 +76,63 @@ export function chooseEncoding(acceptEncoding: string | null): Encoding | null {
   return null
 }
 
-// Built files do not change while the server runs; each is compressed once per encoding.
+// Built files do not change while the server runs; each is compressed at its best once per encoding, off the
+// server's thread: brotli at its best takes half a second for the largest script, and every other reply (the API's
+// too) would wait for it. A file asked before its turn is compressed quickly for that reply.
 const compressedFiles = new Map<string, Uint8Array<ArrayBuffer>>()
+const compressing = new Map<string, Promise<void>>()
+const brotliLater = promisify(brotliCompress)
+const gzipLater = promisify(gzip)
+
+function quickly(bytes: Uint8Array, encoding: Encoding): Uint8Array<ArrayBuffer> {
+  const params = { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length }
+  return new Uint8Array(encoding === 'br' ? brotliCompressSync(bytes, { params }) : gzipSync(bytes, { level: 6 }))
+}
+
+function compressAtBest(bytes: Uint8Array, encoding: Encoding, cacheKey: string): Promise<void> {
+  const started = compressing.get(cacheKey)
+  if (started) return started
+  const params = { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length }
+  const done = (encoding === 'br' ? brotliLater(bytes, { params }) : gzipLater(bytes, { level: 9 })).then(
+    (out) => void compressedFiles.set(cacheKey, new Uint8Array(out)),
+    // the quick form keeps serving
+    () => {},
+  )
+  compressing.set(cacheKey, done)
+  return done
+}
 
 function encode(bytes: Uint8Array, encoding: Encoding, key: string | null): Uint8Array<ArrayBuffer> {
-  const cacheKey = key && `${encoding}:${key}`
-  const kept = cacheKey ? compressedFiles.get(cacheKey) : undefined
+  if (!key) return quickly(bytes, encoding)
+  const cacheKey = `${encoding}:${key}`
+  const kept = compressedFiles.get(cacheKey)
   if (kept) return kept
-  const out =
-    encoding === 'br'
-      ? brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: key ? 11 : 5, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length } })
-      : gzipSync(bytes, { level: key ? 9 : 6 })
-  const result = new Uint8Array(out)
-  if (cacheKey) compressedFiles.set(cacheKey, result)
-  return result
+  void compressAtBest(bytes, encoding, cacheKey)
+  return quickly(bytes, encoding)
+}
+
+const fileKey = (file: string): string => `${file}:${statSync(file).mtimeMs}`
+
+/** Compresses every built file at its best, one after the other off the server's thread, ahead of its first ask. */
+async function compressBuild(dist: string): Promise<void> {
+  const files = (() => {
+    try {
+      return readdirSync(dist, { recursive: true, encoding: 'utf8' }).map((name) => resolve(dist, name))
+    } catch {
+      return []
+    }
+  })()
+  for (const file of files) {
+    let bytes: Uint8Array
+    try {
+      if (!COMPRESSIBLE.test(TYPES[extname(file).toLowerCase()] ?? '') || !statSync(file).isFile()) continue
+      bytes = readFileSync(file)
+    } catch {
+      continue
+    }
+    if (bytes.length < MIN_COMPRESS) continue
+    for (const encoding of ['br', 'gzip'] as const) await compressAtBest(bytes, encoding, `${encoding}:${fileKey(file)}`)
+  }
 }
 
 /** The reply compressed for the client when it is worth it; `fileKey` names a built file whose result is kept. */
@@ -150,6 +195,8 @@ export interface RunningServer {
   server: Server
   standin: Standin
   url: string
+  /** Settles once every built file is kept compressed at its best. */
+  compressed: Promise<void>
 }
 
 export function startServer(port: number = Number(process.env.PORT ?? 8080), opts: ServerOptions = {}): RunningServer {
@@ -161,7 +208,7 @@ export function startServer(port: number = Number(process.env.PORT ?? 8080), opt
     if (req.method !== 'OPTIONS' && !STANDIN_PREFIXES.some((p) => pathname.startsWith(p))) {
       const page = serveClient(dist, req)
       // a file's modification time is part of its key, so a rebuild under a running server is not served stale
-      if (page) return compressed(req, page.res, page.file && `${page.file}:${statSync(page.file).mtimeMs}`)
+      if (page) return compressed(req, page.res, page.file && fileKey(page.file))
     }
     // The server is plain HTTP/1, so the bindings are always the HTTP/1 ones.
     const res = await standin.app.fetch(req, env as HttpBindings)
@@ -175,7 +222,9 @@ export function startServer(port: number = Number(process.env.PORT ?? 8080), opt
     hostname: HOST,
     websocket: { server: opts.websocket ?? new WebSocketServer({ noServer: true }) },
   }) as Server
-  return { server, standin, url }
+  // once listening: the first asks are answered meanwhile
+  const compressedBuild = once(server, 'listening').then(() => compressBuild(dist))
+  return { server, standin, url, compressed: compressedBuild }
 }
 
 function banner(running: RunningServer): string {
