@@ -111,27 +111,31 @@ function encode(bytes: Uint8Array, encoding: Encoding, key: string | null): Uint
   return quickly(bytes, encoding)
 }
 
-const fileKey = (file: string): string => `${file}:${statSync(file).mtimeMs}`
+/** A built file's key among the kept results: its modification time is part of it (see `startServer`). */
+const builtFileKey = (file: string, mtimeMs = statSync(file).mtimeMs): string => `${file}:${mtimeMs}`
 
 /** Compresses every built file at its best, one after the other off the server's thread, ahead of its first ask. */
 async function compressBuild(dist: string): Promise<void> {
-  const files = (() => {
-    try {
-      return readdirSync(dist, { recursive: true, encoding: 'utf8' }).map((name) => resolve(dist, name))
-    } catch {
-      return []
-    }
-  })()
-  for (const file of files) {
+  let names: string[]
+  try {
+    names = readdirSync(dist, { recursive: true, encoding: 'utf8' })
+  } catch {
+    return
+  }
+  for (const name of names) {
+    const file = resolve(dist, name)
+    if (!COMPRESSIBLE.test(TYPES[extname(file).toLowerCase()] ?? '')) continue
     let bytes: Uint8Array
+    let key: string
     try {
-      if (!COMPRESSIBLE.test(TYPES[extname(file).toLowerCase()] ?? '') || !statSync(file).isFile()) continue
+      const stat = statSync(file)
+      if (!stat.isFile() || stat.size < MIN_COMPRESS) continue
       bytes = readFileSync(file)
+      key = builtFileKey(file, stat.mtimeMs)
     } catch {
       continue
     }
-    if (bytes.length < MIN_COMPRESS) continue
-    for (const encoding of ['br', 'gzip'] as const) await compressAtBest(bytes, encoding, `${encoding}:${fileKey(file)}`)
+    for (const encoding of ['br', 'gzip'] as const) await compressAtBest(bytes, encoding, `${encoding}:${key}`)
   }
 }
 
@@ -208,7 +212,7 @@ export function startServer(port: number = Number(process.env.PORT ?? 8080), opt
     if (req.method !== 'OPTIONS' && !STANDIN_PREFIXES.some((p) => pathname.startsWith(p))) {
       const page = serveClient(dist, req)
       // a file's modification time is part of its key, so a rebuild under a running server is not served stale
-      if (page) return compressed(req, page.res, page.file && fileKey(page.file))
+      if (page) return compressed(req, page.res, page.file && builtFileKey(page.file))
     }
     // The server is plain HTTP/1, so the bindings are always the HTTP/1 ones.
     const res = await standin.app.fetch(req, env as HttpBindings)
