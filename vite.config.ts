@@ -79,10 +79,11 @@ function firstPaintFromHtml(): Plugin {
   }
 }
 
-// A page's code is fetched and run ahead of the tap that opens it, in an idle moment, but V8 compiles a function only
-// when it is first called: that was in the tap's task, while the page was built. The hint at the top of a chunk asks
-// V8 to compile all its functions when the chunk loads. Not for the first screen's code, whose start stays as it was,
-// nor for the two large libraries (the chat service's and the QR reader) that run few of their functions.
+// V8 compiles a function only when it is first called. A page's code, fetched and run ahead in an idle moment, was
+// then compiled in the tap's task, while the page was built; the start-up code, in the task that draws the first page
+// (and the runtime's less used paths in the first push that took them). The hint at the top of a chunk asks V8 to
+// compile all its functions as the chunk loads, off the main thread where the script streams in. Not for the large
+// libraries that run few of their functions (the chat service's and the QR reader).
 const COMPILE_ON_LOAD_MAX = 100_000
 function compiledOnLoad(): Plugin {
   return {
@@ -91,16 +92,10 @@ function compiledOnLoad(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const first = new Set<string>()
-        const visit = (file: string): void => {
-          const chunk = bundle[file]
-          if (first.has(file) || chunk?.type !== 'chunk') return
-          first.add(file)
-          chunk.imports.forEach(visit)
-        }
-        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) visit(chunk.fileName)
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || first.has(chunk.fileName) || chunk.code.length > COMPILE_ON_LOAD_MAX) continue
+          if (chunk.type !== 'chunk') continue
+          const library = Object.keys(chunk.modules).every((id) => id.replace(/\\/g, '/').includes('/node_modules/'))
+          if (library && chunk.code.length > COMPILE_ON_LOAD_MAX) continue
           chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
         }
       },

@@ -143,10 +143,10 @@ test("the feed brings in the article's code in its idle moments, to be compiled 
 }) => {
   const ahead = page.waitForResponse(/\/assets\/details-[^/]*\.js$/)
   await signInTechnician(page)
-  // the code asks to be compiled as it loads, so that the tap does not compile it; the start-up code does not
+  // the code asks to be compiled as it loads, so that the tap does not compile it; so does the start-up code
   expect(await (await ahead).text()).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/)
   const entry = await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')!.src)
-  expect(await (await page.request.get(entry)).text()).not.toContain('allFunctionsCalledOnLoad')
+  expect(await (await page.request.get(entry)).text()).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/)
   await page.waitForLoadState('networkidle')
   // the scripts asked for from the tap until the article's heading is drawn; the share sheet and the picture viewer
   // come after that, once the body is on the screen, and are not the tap's to wait for
