@@ -288,14 +288,14 @@ async function staffNotices(browser: Browser): Promise<void> {
     'ledger',
     Array.from({ length: 30 }, () => ({ memberId: '2', type: '服务收入' })),
   )
-  const ledger = await times(RUNS, async () => {
+  const oneLedger = async () => {
     const t = await signedIn(browser, 'staff')
     await throttle(t)
     const r = await pushUntilDrawn(t, 'pages/user/balance', {}, '.bv-page[data-path="pages/user/balance"] [data-test="balance-row"]')
     await t.context.close()
     return r
-  })
-  const notices = await times(RUNS, async () => {
+  }
+  const oneNotices = async () => {
     const t = await signedIn(browser, 'staff')
     await throttle(t)
     const first = await pushUntilDrawn(t, 'pages/message/system', {}, '.bv-page[data-path="pages/message/system"] [data-test="notice"]')
@@ -310,7 +310,11 @@ async function staffNotices(browser: Browser): Promise<void> {
     const nodes = await documentNodes(t.page)
     await t.context.close()
     return { ...first, againLongest: Math.max(0, ...again.map((e) => e.duration)), nodes }
-  })
+  }
+  // in turns, so that the page and its reference see the machine alike
+  const pairs = await times(RUNS, async () => ({ ledger: await oneLedger(), notices: await oneNotices() }))
+  const ledger = pairs.map((p) => p.ledger)
+  const notices = pairs.map((p) => p.notices)
   const ref = median(ledger.map((r) => r.ms))
   const first = median(notices.map((r) => r.ms))
   report(
@@ -366,8 +370,7 @@ async function coldPushes(browser: Browser): Promise<void> {
   ]
   const NOTHING_AHEAD = 'window.__bvNoPreloadAhead = true;'
   // the reference: a page of a title and nothing else
-  await reset()
-  const empty = await times(RUNS, async () => {
+  const emptyPush = async () => {
     const t = await signedIn(browser, 'owner')
     await t.page.evaluate(() => (window as unknown as { __bvTestPages: () => Promise<void> }).__bvTestPages())
     await sleep(DWELL_MS)
@@ -375,9 +378,8 @@ async function coldPushes(browser: Browser): Promise<void> {
     const r = await pushUntilDrawn(t, 'pages/user/setting/adoutDetails', {}, '[data-test="empty-page"]')
     await t.context.close()
     return r.ms
-  })
-  const ref = median(empty)
-  report('cold push: an empty page', `${ms(ref)} (the reference)`)
+  }
+  const empty: number[] = []
   for (const c of cases) {
     await reset(c.scenario)
     const one = async (init: string) => {
@@ -409,16 +411,20 @@ async function coldPushes(browser: Browser): Promise<void> {
       await t.context.close()
       return r
     }
-    // the two ways in turns, so that both see the machine alike
-    const runs = await times(RUNS, async () => ({ ahead: await one(''), cold: await one(NOTHING_AHEAD) }))
+    // the two ways and the reference in turns, so that all three see the machine alike: its speed moves by a third
+    // within minutes, and a reference taken once, ahead of every page, would move every page's ratio with it
+    const runs = await times(RUNS, async () => ({ ref: await emptyPush(), ahead: await one(''), cold: await one(NOTHING_AHEAD) }))
+    const ref = median(runs.map((r) => r.ref))
+    empty.push(...runs.map((r) => r.ref))
     const took = median(runs.map((r) => r.ahead.ms))
     const cold = median(runs.map((r) => r.cold.ms))
     report(
       `cold push: ${c.name}`,
-      `${ms(took)} (${ratio(took, ref)}); longest long task ${ms(median(runs.map((r) => r.ahead.longest)))}; ` +
+      `${ms(took)} (${ratio(took, ref)}, against ${ms(ref)}); longest long task ${ms(median(runs.map((r) => r.ahead.longest)))}; ` +
         `nothing fetched ahead ${ms(cold)} (${ratio(cold, ref)}), ${ms(median(runs.map((r) => r.cold.longest)))}  [goal: ≤ 2 ×, none > 50 ms]`,
     )
   }
+  report('cold push: an empty page', `${ms(median(empty))} (the reference, each page against its own runs of it)`)
 }
 
 // 4. sign-in: from the tap on "登录" to the home's first data, against a plain tap's next paint; both timed from
@@ -426,7 +432,7 @@ async function coldPushes(browser: Browser): Promise<void> {
 async function signIns(browser: Browser): Promise<void> {
   await reset()
   const nextFrame = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))))
-  const plain = await times(RUNS, async () => {
+  const plainTap = async () => {
     const t = await open(browser)
     await toSignInForm(t.page, 'owner')
     await sleep(500)
@@ -437,34 +443,36 @@ async function signIns(browser: Browser): Promise<void> {
     const took = Date.now() - t0
     await t.context.close()
     return took
-  })
-  const ref = median(plain)
+  }
+  const signIn = async (side: 'owner' | 'staff') => {
+    const t = await open(browser)
+    await toSignInForm(t.page, side)
+    await sleep(1500)
+    await throttle(t)
+    await t.page.evaluate(() => ((window as unknown as { __lt: unknown[] }).__lt.length = 0))
+    const t0 = Date.now()
+    await t.page.getByRole('button', { name: '登录', exact: true }).click()
+    await t.page.waitForFunction(
+      (drawn) => {
+        const el = document.querySelector(drawn)
+        // laid out is not enough: a page built out of sight is laid out too
+        return !!el && el.getBoundingClientRect().height > 0 && el.checkVisibility({ visibilityProperty: true, opacityProperty: true })
+      },
+      HOME[side],
+      { polling: 'raf', timeout: 20_000 },
+    )
+    const took = Date.now() - t0
+    const lt = await longTasks(t.page)
+    await t.context.close()
+    return { took, count: lt.length }
+  }
+  // the reference and both sign-ins in turns, so that all three see the machine alike
+  const runs = await times(RUNS, async () => ({ plain: await plainTap(), owner: await signIn('owner'), staff: await signIn('staff') }))
+  const ref = median(runs.map((r) => r.plain))
   report('sign-in: a plain tap to next paint', `${ms(ref)} (the reference)`)
   for (const side of ['owner', 'staff'] as const) {
-    const runs = await times(RUNS, async () => {
-      const t = await open(browser)
-      await toSignInForm(t.page, side)
-      await sleep(1500)
-      await throttle(t)
-      await t.page.evaluate(() => ((window as unknown as { __lt: unknown[] }).__lt.length = 0))
-      const t0 = Date.now()
-      await t.page.getByRole('button', { name: '登录', exact: true }).click()
-      await t.page.waitForFunction(
-        (drawn) => {
-          const el = document.querySelector(drawn)
-          // laid out is not enough: a page built out of sight is laid out too
-          return !!el && el.getBoundingClientRect().height > 0 && el.checkVisibility({ visibilityProperty: true, opacityProperty: true })
-        },
-        HOME[side],
-        { polling: 'raf', timeout: 20_000 },
-      )
-      const took = Date.now() - t0
-      const lt = await longTasks(t.page)
-      await t.context.close()
-      return { took, count: lt.length }
-    })
-    const took = median(runs.map((r) => r.took))
-    report(`sign-in: ${side}`, `${ms(took)} (${ratio(took, ref)}); ${median(runs.map((r) => r.count))} long tasks  [goal: ≤ 3 ×]`)
+    const took = median(runs.map((r) => r[side].took))
+    report(`sign-in: ${side}`, `${ms(took)} (${ratio(took, ref)}); ${median(runs.map((r) => r[side].count))} long tasks  [goal: ≤ 3 ×]`)
   }
 }
 
